@@ -1,0 +1,20 @@
+// npm test: every check, in order; fails when any of them fails.
+import { ensureInstalled, run } from './lib.mjs';
+
+ensureInstalled();
+const steps = [
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  if (run(command, args, { exitOnFailure: false }) !== 0) failed.push(name);
+}
+if (failed.length > 0) {
+  console.error(`\n✗ failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\n✓ all checks passed');

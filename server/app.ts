@@ -1,0 +1,59 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type Database } from './db';
+
+export interface ServerOptions {
+  /** The built app (vite build output). */
+  distDir: string;
+  /** Where SQLite and uploaded files live; created when missing. */
+  dataDir: string;
+  logger?: boolean;
+}
+
+/** Prefixes of the outside services; everything else is the app. */
+export const servicePrefixes = [
+  '/content',
+  '/stats',
+  '/ads',
+  '/sports',
+  '/sports-img',
+  '/sports-logos',
+  '/vast',
+  '/media',
+];
+
+/** One origin for the app and the local stand-ins of every outside service. */
+export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const db = openDatabase(path.join(options.dataDir, 'tomeq.sqlite'));
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  if (!existsSync(path.join(options.distDir, 'index.html'))) {
+    throw new Error(`No built app in ${options.distDir}: run "npm run build" first`);
+  }
+  await app.register(fastifyStatic, { root: options.distDir, index: 'index.html' });
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    const isService = servicePrefixes.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
+    const isFile = path.extname(url) !== '';
+    if (request.method !== 'GET' || isService || isFile) {
+      return reply.code(404).send({ error: 'not_found', path: url });
+    }
+    // Any other path is a route of the app.
+    return reply.sendFile('index.html');
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    void reply.code(status).send({ error: status === 500 ? 'internal_error' : error.message });
+  });
+
+  return { app, db };
+}

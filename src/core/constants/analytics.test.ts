@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../bloc/serviceLocator';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { installPlatform } from '../platform/platform';
+import { AnalyticsScreensName, AnalyticsService, analyticsService } from './AnalyticsService';
+import { CreateDynamicLink, newsLinkTarget } from './CreateDynamicLink';
+import * as log from '../debugLog';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake.platform);
+  locator.reset();
+});
+
+describe('AnalyticsService', () => {
+  it('reports screens and events in the order they were started, each event with an empty "Value"', async () => {
+    const service = analyticsService();
+    void service.logScreens(AnalyticsScreensName.openArticlePage);
+    void service.logScreens(AnalyticsScreensName.screenView);
+    await service.sendAnalyticsEvent(AnalyticsScreensName.openArticleHomePage);
+    expect(fake.state.reports).toEqual([
+      { kind: 'screen', name: 'open_article_page' },
+      { kind: 'screen', name: 'screen_view' },
+      { kind: 'event', name: 'open_article_home_page', parameters: { Value: '' } },
+    ]);
+  });
+
+  it('is one shared instance, registered by its first user', () => {
+    expect(locator.isRegistered(AnalyticsService)).toBe(false);
+    expect(analyticsService()).toBe(analyticsService());
+  });
+
+  it('keeps a failing client away from the caller and writes one log line', async () => {
+    fake.state.analyticsFails = true;
+    const lines = vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    await expect(analyticsService().sendAnalyticsEvent('user_engagement')).resolves.toBeUndefined();
+    expect(lines).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the 22 texts of the vocabulary in order', () => {
+    const texts = Object.values(AnalyticsScreensName);
+    expect(texts).toHaveLength(22);
+    expect(texts.filter((text) => text === 'screen_view')).toHaveLength(2);
+    expect(texts.at(-1)).toBe('user_engagement');
+  });
+});
+
+describe('CreateDynamicLink', () => {
+  it('targets "/news" with the story id under "newsID"', async () => {
+    const link = new URL(await CreateDynamicLink.createNewsLink(123, 'عنوان', 'https://img.example/a.jpg'));
+    expect(link.pathname).toBe('/news');
+    expect(link.searchParams.get('newsID')).toBe('123');
+  });
+
+  it('keeps an id with reserved characters inside the query value', () => {
+    const link = new URL(newsLinkTarget('1&token=x', 'https://tomeq.example'));
+    expect(link.searchParams.get('newsID')).toBe('1&token=x');
+    expect(link.searchParams.get('token')).toBeNull();
+  });
+});

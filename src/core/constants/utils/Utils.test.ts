@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { Utils } from './Utils';
+
+const now = new Date(2023, 4, 10, 12, 0, 0);
+const ago = (seconds: number) => {
+  const then = new Date(now.getTime() - seconds * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const text = `${then.getFullYear()}-${pad(then.getMonth() + 1)}-${pad(then.getDate())} ${pad(then.getHours())}:${pad(then.getMinutes())}`;
+  return Utils.timeAgo(text, now);
+};
+const minute = 60;
+const hour = 3600;
+const day = 86400;
+
+describe('Utils time formats', () => {
+  it.each([
+    { fn: () => Utils.articleTime('2023-05-01 14:05'), expected: 'PM 14:05 2023-05-01 ' },
+    { fn: () => Utils.articleTime('2023-05-01 09:05'), expected: 'AM 9:05 2023-05-01 ' },
+    { fn: () => Utils.articleTime(''), expected: '' },
+    { fn: () => Utils.tickerTime('2023-05-01 09:05'), expected: '9:05' },
+    { fn: () => Utils.sportsTime('2023-05-01 09:05'), expected: '01/05/2023' },
+    { fn: () => Utils.nextDay(new Date(2023, 11, 31, 10)), expected: '01/01' },
+    { fn: () => Utils.previousDay(new Date(2024, 2, 1, 10)), expected: '29/02' },
+    { fn: () => Utils.currentDate(new Date(2024, 0, 5)), expected: '05/01/2024' },
+    { fn: () => Utils.nextDay(null), expected: '' },
+    { fn: () => Utils.previousDay(undefined), expected: '' },
+    { fn: () => Utils.currentDate(null), expected: '' },
+  ])('$expected', ({ fn, expected }) => {
+    expect(fn()).toBe(expected);
+  });
+
+  it.each(['2023/05/01 14:05', '01-05-2023 14:05', 'yesterday'])(
+    'fails on a text off the pattern: %s',
+    (text) => {
+      expect(() => Utils.articleTime(text)).toThrow(RangeError);
+      expect(() => Utils.tickerTime(text)).toThrow(RangeError);
+    },
+  );
+});
+
+describe('Utils.timeAgo', () => {
+  // Times are minute-precise, so the cases use whole minutes beyond the first minute.
+  it.each([
+    { seconds: 0, expected: 'منذ 0 ثانية' },
+    { seconds: 30 * minute, expected: 'منذ 30 دقيقة' },
+    { seconds: 2 * minute, expected: 'منذ دقيقتين' },
+    { seconds: 5 * minute, expected: 'منذ 5 دقائق' },
+    { seconds: 60 * minute, expected: 'منذ ساعة تقريباً' },
+    { seconds: 2 * hour, expected: 'منذ ساعتين' },
+    { seconds: 7 * hour, expected: 'منذ 7 ساعات' },
+    { seconds: 23 * hour, expected: 'منذ 23 ساعة' },
+    { seconds: 30 * hour, expected: 'منذ يوم' },
+    { seconds: 2 * day, expected: 'منذ يومين' },
+    { seconds: 3 * day, expected: 'منذ 3 ايام' },
+    { seconds: 20 * day, expected: 'منذ 20 يوم' },
+    { seconds: 45 * day, expected: 'منذ شهر تقريباً' },
+    { seconds: 60 * day, expected: 'منذ شهرين' },
+    { seconds: 150 * day, expected: 'منذ 5 اشهر' },
+    { seconds: 340 * day, expected: 'منذ 11 شهر' },
+    { seconds: 400 * day, expected: 'منذ سنة تقريباً' },
+    { seconds: 800 * day, expected: 'منذ سنتين' },
+    { seconds: 1500 * day, expected: 'منذ 4 سنوات' },
+    { seconds: 5000 * day, expected: 'منذ 14 سنة' },
+    { seconds: -10 * minute, expected: 'الآن' },
+  ])('$seconds s ago reads "$expected"', ({ seconds, expected }) => {
+    expect(ago(seconds)).toBe(expected);
+  });
+
+  it.each([
+    { seconds: 44, expected: 'منذ 44 ثانية' },
+    { seconds: 2, expected: 'منذ ثانيتين' },
+    { seconds: 1, expected: 'منذ ثانية واحدة' },
+    { seconds: 5, expected: 'منذ 5 ثواني' },
+    { seconds: 70, expected: 'منذ دقيقة تقريباً' },
+    { seconds: 100, expected: 'منذ دقيقتين' },
+  ])('counts seconds exactly: $seconds s reads "$expected"', ({ seconds, expected }) => {
+    const secondsNow = new Date(2023, 4, 10, 12, 0, seconds);
+    expect(Utils.timeAgo('2023-05-10 12:00', secondsNow)).toBe(expected);
+  });
+
+  it('is empty for the empty text', () => {
+    expect(Utils.timeAgo('', now)).toBe('');
+  });
+});
+
+describe('Utils.didMatchStart', () => {
+  it.each([
+    { now: new Date(2023, 4, 1, 14, 5, 0), expected: false },
+    { now: new Date(2023, 4, 1, 14, 5, 1), expected: true },
+    { now: new Date(2023, 4, 1, 13, 0, 0), expected: false },
+  ])('a match at 01-05-2023 14:05 has started at $now: $expected', ({ now: at, expected }) => {
+    expect(Utils.didMatchStart('01-05-2023 14:05', at)).toBe(expected);
+  });
+});
+
+describe('Utils.launchURL', () => {
+  it.each([
+    'https://example.org/a?b=1',
+    'http://example.org',
+    'mailto:news@example.org',
+    'tel:+970599000000',
+    'whatsapp://send?phone=970599',
+  ])('opens %s', async (address) => {
+    const fake = createFakePlatform();
+    await new Utils(fake.platform.launcher).launchURL(address);
+    expect(fake.state.opened).toEqual([address]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'intent://x',
+    'not an address',
+  ])('refuses %s without asking the platform', async (address) => {
+    const fake = createFakePlatform();
+    await expect(new Utils(fake.platform.launcher).launchURL(address)).rejects.toThrow(
+      `Could not launch ${address}`,
+    );
+    expect(fake.state.opened).toEqual([]);
+  });
+
+  it('fails when no application accepts the address', async () => {
+    const fake = createFakePlatform();
+    fake.state.launchable = false;
+    await expect(new Utils(fake.platform.launcher).launchURL('https://x.org')).rejects.toThrow(
+      'Could not launch https://x.org',
+    );
+  });
+});

@@ -1,0 +1,120 @@
+import { addSeconds, format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { platform } from '../../platform/platform';
+import type { UrlLauncher } from '../../platform/types';
+
+const serviceTimePattern = 'yyyy-MM-dd HH:mm';
+const matchTimePattern = 'dd-MM-yyyy HH:mm';
+const dayInSeconds = 86400;
+
+/** Schemes that leave the app; anything else (javascript:, data:, file:, intent:) is refused. */
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
+
+function parseTime(text: string, pattern: string): Date {
+  const parsed = parse(text, pattern, new Date(0), { locale: enUS });
+  if (!isValid(parsed)) throw new RangeError(`Time text "${text}" does not match "${pattern}"`);
+  return parsed;
+}
+
+type NumberForm = {
+  one: (n: number) => string;
+  two: string;
+  few: (n: number) => string;
+  other: (n: number) => string;
+};
+
+const forms = {
+  seconds: { one: () => 'ثانية واحدة', two: 'ثانيتين', few: (n) => `${n} ثواني`, other: (n) => `${n} ثانية` },
+  minutes: { one: (n) => `${n} دقيقة`, two: 'دقيقتين', few: (n) => `${n} دقائق`, other: (n) => `${n} دقيقة` },
+  hours: { one: (n) => `${n} ساعة`, two: 'ساعتين', few: (n) => `${n} ساعات`, other: (n) => `${n} ساعة` },
+  days: { one: (n) => `${n} يوم`, two: 'يومين', few: (n) => `${n} ايام`, other: (n) => `${n} يوم` },
+  months: {
+    one: (n) => `${n} شهور`,
+    two: 'شهرين',
+    few: (n) => `${n} اشهر`,
+    other: (n) => (n >= 11 ? `${n} شهر` : `${n} شهور`),
+  },
+  years: { one: (n) => `${n} سنة`, two: 'سنتين', few: (n) => `${n} سنوات`, other: (n) => `${n} سنة` },
+} satisfies Record<string, NumberForm>;
+
+function numberForm(form: NumberForm, x: number): string {
+  const n = Math.round(x);
+  if (n === 1) return form.one(n);
+  if (n === 2) return form.two;
+  if (n >= 3 && n <= 10) return form.few(n);
+  return form.other(n);
+}
+
+/** The Arabic wording of how long ago `seconds` were, without the "منذ" prefix. */
+function agoWording(seconds: number): string {
+  const s = seconds;
+  if (s < 45) return numberForm(forms.seconds, s);
+  if (s < 90) return 'دقيقة تقريباً';
+  const m = s / 60;
+  if (m < 45) return numberForm(forms.minutes, m);
+  if (m < 90) return 'ساعة تقريباً';
+  const h = m / 60;
+  if (h < 24) return numberForm(forms.hours, h);
+  if (h < 48) return 'يوم';
+  const d = h / 24;
+  if (d < 30) return numberForm(forms.days, d);
+  if (d < 60) return 'شهر تقريباً';
+  if (d < 365) return numberForm(forms.months, d / 30);
+  if (d / 365 < 2) return 'سنة تقريباً';
+  return numberForm(forms.years, d / 365);
+}
+
+/** Times as the service sends them ("yyyy-MM-dd HH:mm", local wall clock) and as readers see them. */
+export class Utils {
+  constructor(private readonly _launcher: UrlLauncher = platform().launcher) {}
+
+  static articleTime(text: string): string {
+    if (text === '') return '';
+    return format(parseTime(text, serviceTimePattern), 'a H:mm yyyy-MM-dd ', { locale: enUS });
+  }
+
+  static timeAgo(text: string, now: Date = new Date()): string {
+    if (text === '') return '';
+    const seconds = (now.getTime() - parseTime(text, serviceTimePattern).getTime()) / 1000;
+    // A time ahead of the device clock (a skewed clock or a scheduled story) reads as "just now".
+    if (seconds < 0) return 'الآن';
+    return `منذ ${agoWording(seconds)}`;
+  }
+
+  static tickerTime(text: string): string {
+    return format(parseTime(text, serviceTimePattern), 'H:mm');
+  }
+
+  static sportsTime(text: string): string {
+    return format(parseTime(text, serviceTimePattern), 'dd/MM/yyyy');
+  }
+
+  static nextDay(date: Date | null | undefined): string {
+    return date ? format(addSeconds(date, dayInSeconds), 'dd/MM') : '';
+  }
+
+  static previousDay(date: Date | null | undefined): string {
+    return date ? format(addSeconds(date, -dayInSeconds), 'dd/MM') : '';
+  }
+
+  static currentDate(date: Date | null | undefined): string {
+    return date ? format(date, 'dd/MM/yyyy') : '';
+  }
+
+  static didMatchStart(text: string, now: Date = new Date()): boolean {
+    return parseTime(text, matchTimePattern).getTime() < now.getTime();
+  }
+
+  /** Opens the address outside the app; only web, mail, phone and WhatsApp addresses are let out. */
+  async launchURL(address: string): Promise<void> {
+    let scheme: string;
+    try {
+      scheme = new URL(address).protocol.toLowerCase();
+    } catch {
+      throw new Error(`Could not launch ${address}`);
+    }
+    if (!launchableSchemes.has(scheme) || !(await this._launcher.open(address))) {
+      throw new Error(`Could not launch ${address}`);
+    }
+  }
+}

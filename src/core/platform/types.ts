@@ -1,0 +1,105 @@
+/** The platform facilities the app relies on; each has a web, a native and a fake implementation. */
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface Connectivity {
+  current(): Promise<ConnectionType>;
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  onChange(listener: (type: ConnectionType) => void): () => void;
+  /** True when the content service answers at all. */
+  hasInternet(): Promise<boolean>;
+}
+
+/** Raw key-value store; values are texts, typed by SharedPreferenceHelper. */
+export interface PreferenceBackend {
+  readAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Where secrets (the access token) live. */
+export interface SecretStore {
+  readAll(keys: readonly string[]): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** False when no application accepts the address. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** `copied`: no share sheet, the link went to the clipboard and the reader should be told. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+export interface AnalyticsClient {
+  setCurrentScreen(name: string): Promise<void>;
+  logEvent(name: string, parameters: Record<string, string>): Promise<void>;
+}
+
+export interface CrashReporter {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown): Promise<void>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Splash {
+  hide(): Promise<void>;
+}
+
+/** A platform method channel: the host invokes methods on it, and the app may invoke the host. */
+export interface MethodChannel {
+  readonly name: string;
+  setHandler(handler: ((method: string, args: unknown) => Promise<unknown> | unknown) | null): void;
+  invoke(method: string, args?: unknown): Promise<unknown>;
+}
+
+export interface DynamicLinkParameters {
+  link: string;
+  uriPrefix: string;
+  androidPackageName: string;
+  iosBundleId: string;
+  iosAppStoreId: string;
+  socialImageUrl?: string;
+  socialTitle?: string;
+}
+
+/** Turns a link's parameters into the address readers share. */
+export interface ShortLinkProvider {
+  shorten(parameters: DynamicLinkParameters): Promise<string>;
+}
+
+/** Links that open the app: the launching one and those arriving while it runs. */
+export interface AppLinks {
+  launchUrl(): Promise<string | undefined>;
+  onUrlOpen(listener: (url: string) => void): () => void;
+}
+
+export interface Platform {
+  readonly isNative: boolean;
+  readonly connectivity: Connectivity;
+  readonly preferences: PreferenceBackend;
+  readonly secrets: SecretStore;
+  readonly launcher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly analytics: AnalyticsClient;
+  readonly crashes: CrashReporter;
+  readonly orientation: OrientationLock;
+  readonly splash: Splash;
+  readonly shortLinks: ShortLinkProvider;
+  readonly appLinks: AppLinks;
+  channel(name: string): MethodChannel;
+  newUuidV1(): string;
+}

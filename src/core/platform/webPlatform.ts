@@ -1,0 +1,204 @@
+import { App } from '@capacitor/app';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { v1 as uuidv1 } from 'uuid';
+import { config } from '../config';
+import { debugLog } from '../debugLog';
+import { recordToSink } from './debugSink';
+import type {
+  AppLinks,
+  Connectivity,
+  ConnectionType,
+  MethodChannel,
+  Platform,
+  PreferenceBackend,
+  SecretStore,
+  ShareSheet,
+  ShortLinkProvider,
+  UrlLauncher,
+} from './types';
+
+const reachabilityTimeoutMs = 5000;
+
+export const networkConnectivity: Connectivity = {
+  async current() {
+    const status = await Network.getStatus();
+    return status.connected ? (status.connectionType as ConnectionType) : 'none';
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(status.connected ? (status.connectionType as ConnectionType) : 'none'),
+    );
+    return () => void handle.then((h) => h.remove());
+  },
+  async hasInternet() {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), reachabilityTimeoutMs);
+    try {
+      // Any HTTP answer means the service is reachable; only a network failure counts as offline.
+      await fetch(config.contentBaseUrl, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
+
+export const capacitorPreferences: PreferenceBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    return new Map(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null));
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** The browser has no keychain: secrets stay in the preference store, under their own group. */
+export const webSecrets: SecretStore = {
+  async readAll(keys) {
+    const found = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key: `secret.${key}` });
+      if (value !== null) found.set(key, value);
+    }
+    return found;
+  },
+  async set(key, value) {
+    await Preferences.set({ key: `secret.${key}`, value });
+  },
+};
+
+export const windowLauncher: UrlLauncher = {
+  async open(url) {
+    // An anchor opens every scheme the browser knows (mailto:, tel:, whatsapp:) without leaving the app.
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.target = '_blank';
+    anchor.rel = 'noopener noreferrer';
+    anchor.click();
+    return true;
+  },
+};
+
+export const webShareSheet: ShareSheet = {
+  async share(content) {
+    if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(content))) {
+      try {
+        await navigator.share(content);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        debugLog('share sheet failed, copying instead', error);
+      }
+    }
+    await navigator.clipboard.writeText(content.url ?? content.text ?? '');
+    return 'copied';
+  },
+};
+
+export const longLinks: ShortLinkProvider = {
+  // No short-link service: the link target itself is what readers share.
+  async shorten(parameters) {
+    return parameters.link;
+  },
+};
+
+export const webAppLinks: AppLinks = {
+  async launchUrl() {
+    return window.location.href;
+  },
+  onUrlOpen(listener) {
+    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+/** Channels carried by window events: the host dispatches `name`, the app's calls go out as `name:invoke`. */
+export function windowChannel(name: string): MethodChannel {
+  let current: ((event: Event) => void) | null = null;
+  return {
+    name,
+    setHandler(handler) {
+      if (current) window.removeEventListener(name, current);
+      current = null;
+      if (!handler) return;
+      current = (event) => {
+        const detail = (event as CustomEvent<{ method?: unknown; args?: unknown } | undefined>).detail;
+        const method = typeof detail?.method === 'string' ? detail.method : '';
+        void Promise.resolve(handler(method, detail?.args)).catch((error: unknown) =>
+          debugLog(`channel ${name}: handler failed`, error),
+        );
+      };
+      window.addEventListener(name, current);
+    },
+    async invoke(method, args) {
+      window.dispatchEvent(new CustomEvent(`${name}:invoke`, { detail: { method, args } }));
+      return undefined;
+    },
+  };
+}
+
+export function createWebPlatform(): Platform {
+  const channels = new Map<string, MethodChannel>();
+  return {
+    isNative: false,
+    connectivity: networkConnectivity,
+    preferences: capacitorPreferences,
+    secrets: webSecrets,
+    launcher: windowLauncher,
+    shareSheet: webShareSheet,
+    analytics: {
+      async setCurrentScreen(name) {
+        recordToSink({ kind: 'screen', name });
+      },
+      async logEvent(name, parameters) {
+        recordToSink({ kind: 'event', name, parameters });
+      },
+    },
+    crashes: {
+      async setCollectionEnabled(enabled) {
+        recordToSink({ kind: 'crash-collection', name: String(enabled) });
+      },
+      async recordError(error) {
+        recordToSink({ kind: 'crash', name: error instanceof Error ? error.message : String(error) });
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        try {
+          // Most desktop browsers refuse the lock; that is fine.
+          await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.(
+            'portrait-primary',
+          );
+        } catch (error) {
+          debugLog('orientation lock refused', error);
+        }
+      },
+    },
+    splash: {
+      async hide() {
+        document.getElementById('splash')?.remove();
+      },
+    },
+    shortLinks: longLinks,
+    appLinks: webAppLinks,
+    channel(name) {
+      let channel = channels.get(name);
+      if (!channel) {
+        channel = windowChannel(name);
+        channels.set(name, channel);
+      }
+      return channel;
+    },
+    newUuidV1: () => uuidv1(),
+  };
+}

@@ -1,0 +1,44 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/tajawal/400.css';
+import '@fontsource/tajawal/500.css';
+import '@fontsource/tajawal/700.css';
+import '@fontsource/noto-naskh-arabic/700.css';
+import '@fontsource/noto-kufi-arabic/400.css';
+import '@fontsource/noto-kufi-arabic/500.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { applyThemeMode, installThemeStyles, toThemeValue } from './app/themeMode';
+import { TomeqApp } from './app/TomeqApp';
+import { PrefKeys, SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper';
+import { debugLog } from './core/debugLog';
+import { initI18n } from './core/i18n/i18n';
+import { platform, selectPlatform } from './core/platform/platform';
+
+async function main(): Promise<void> {
+  const device = await selectPlatform();
+  setupIonicReact({ mode: 'md' });
+  installThemeStyles();
+  await initI18n();
+  void device.crashes.setCollectionEnabled(true);
+  await SharedPreferenceHelper.load(device);
+  await device.orientation.lockPortrait();
+  applyThemeMode(toThemeValue(SharedPreferenceHelper.getString(PrefKeys.theme)));
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('#root is missing from index.html');
+  createRoot(root).render(
+    <StrictMode>
+      <TomeqApp />
+    </StrictMode>,
+  );
+  requestAnimationFrame(() => void device.splash.hide());
+}
+
+main().catch((error: unknown) => {
+  debugLog('start-up failed', error);
+  void platform().crashes.recordError(error);
+});

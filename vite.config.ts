@@ -1,0 +1,36 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's per-component modules are not flagged side-effect free; without this rule every
+// component would stay in the bundle whether used or not.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    // public/assets holds the app's own pictures; keep bundler output apart from it.
+    assetsDir: 'static',
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: ionicComponent, sideEffects: false }],
+      },
+    },
+  },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      [
+        '/content',
+        '/stats',
+        '/ads',
+        '/sports',
+        '/sports-img',
+        '/sports-logos',
+        '/vast',
+        '/media',
+        '/health',
+      ].map((prefix) => [prefix, { target: process.env.TOMEQ_SERVICES_URL ?? 'http://127.0.0.1:8080' }]),
+    ),
+  },
+});
