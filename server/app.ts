@@ -2,7 +2,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { adsRoutes } from './ads/adsRoutes';
+import { adZoneRoutes } from './ads/adZoneRoutes';
+import { contentRoutes } from './content/contentRoutes';
+import type { ServiceContext } from './context';
 import { openDatabase, type Database } from './db';
+import { mediaRoutes } from './media/mediaRoutes';
+import { sportsImageRoutes, sportsLogoRoutes } from './sports/sportsImages';
+import { sportsRoutes } from './sports/sportsRoutes';
+import { statsRoutes } from './stats/statsRoutes';
+import { vastRoutes } from './vast/vastRoutes';
 
 export interface ServerOptions {
   /** The built app (vite build output). */
@@ -10,6 +19,8 @@ export interface ServerOptions {
   /** Where SQLite and uploaded files live; created when missing. */
   dataDir: string;
   logger?: boolean;
+  /** Where log lines go; standard output by default. */
+  log?: (line: string) => void;
 }
 
 /** Prefixes of the outside services; everything else is the app. */
@@ -32,6 +43,17 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   app.addHook('onClose', async () => db.close());
 
   app.get('/health', async () => ({ status: 'ok' }));
+
+  const context: ServiceContext = { db, dataDir: options.dataDir, log: options.log ?? ((line) => console.log(line)) };
+  await app.register(contentRoutes, { ...context, prefix: '/content' });
+  await app.register(adZoneRoutes, { ...context, prefix: '/content/ads/revive/ins' });
+  await app.register(statsRoutes, { ...context, prefix: '/stats' });
+  await app.register(adsRoutes, { ...context, prefix: '/ads' });
+  await app.register(sportsRoutes, { ...context, prefix: '/sports' });
+  await app.register(sportsImageRoutes, { ...context, prefix: '/sports-img' });
+  await app.register(sportsLogoRoutes, { ...context, prefix: '/sports-logos' });
+  await app.register(mediaRoutes, { ...context, prefix: '/media' });
+  await app.register(vastRoutes, { ...context, prefix: '/vast' });
 
   if (!existsSync(path.join(options.distDir, 'index.html'))) {
     throw new Error(`No built app in ${options.distDir}: run "npm run build" first`);

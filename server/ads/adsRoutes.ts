@@ -1,0 +1,6 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServiceContext } from '../context';
+
+export const adsRoutes: FastifyPluginAsync<ServiceContext> = async () => {
+  // Filled in by the service that owns this prefix.
+};
