@@ -1,0 +1,31 @@
+import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface ApiReply {
+  statusCode: number;
+  headers: Record<string, string>;
+  bodyBytes: Uint8Array;
+}
+
+/**
+ * The plain client's interceptor. Requests that carry no token of their own go out with the
+ * application token from the last "/token" refresh, so a refreshed token is what the retry uses.
+ */
+export class TomeqInterseptor {
+  interceptRequest(request: ApiRequest): ApiRequest {
+    if (request.headers.Authorization !== undefined) return request;
+    const appToken = SharedPreferenceHelper.getString(PrefKeys.refreshedAccessToken);
+    if (!appToken) return request;
+    return { ...request, headers: { ...request.headers, Authorization: `Bearer ${appToken}` } };
+  }
+
+  interceptResponse(reply: ApiReply): ApiReply {
+    return reply;
+  }
+}

@@ -1,0 +1,74 @@
+import axios, { type AxiosInstance } from 'axios';
+import { decodeText, parseJson } from '../core/network/replyBody';
+import { ExpiredTokenRetryPolicy } from './ExpiredTokenRetryPolicy';
+import { type ApiReply, type ApiRequest, TomeqInterseptor } from './TomeqInterseptor';
+
+/** A reply status outside 2xx, for operations that expect a record. */
+export class HttpStatusError extends Error {
+  override readonly name = 'HttpStatusError';
+  constructor(
+    readonly address: string,
+    readonly statusCode: number,
+  ) {
+    super(`${address} answered ${statusCode}`);
+  }
+}
+
+/** The plain client: interceptor chain, 30 s per request, one retry after a 401 with a token refresh. */
+export class InterceptedClient {
+  private readonly _http: AxiosInstance = axios.create({ adapter: 'fetch' });
+  /** Retries in flight across the whole client: while one runs, another 401 is not retried. */
+  private _retryCount = 0;
+
+  constructor(
+    private readonly _interceptor = new TomeqInterseptor(),
+    private readonly _retryPolicy = new ExpiredTokenRetryPolicy(),
+    private readonly _timeoutMs = 30_000,
+  ) {}
+
+  get(url: string, headers: Record<string, string> = {}): Promise<ApiReply> {
+    return this._send({ method: 'GET', url, headers });
+  }
+
+  private async _send(original: ApiRequest): Promise<ApiReply> {
+    let reply = await this._attempt(original);
+    if (this._retryCount < this._retryPolicy.maxRetryAttempts && reply.statusCode === 401) {
+      this._retryCount += 1;
+      try {
+        if (await this._retryPolicy.shouldAttemptRetryOnResponse(reply))
+          reply = await this._attempt(original);
+      } finally {
+        this._retryCount -= 1;
+      }
+    }
+    return this._interceptor.interceptResponse(reply);
+  }
+
+  private async _attempt(original: ApiRequest): Promise<ApiReply> {
+    const request = this._interceptor.interceptRequest(original);
+    const reply = await this._http.request<ArrayBuffer>({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      data: request.body,
+      timeout: this._timeoutMs,
+      validateStatus: () => true,
+      responseType: 'arraybuffer',
+    });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.headers)) {
+      if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+    }
+    return { statusCode: reply.status, headers, bodyBytes: new Uint8Array(reply.data) };
+  }
+}
+
+/** The reply's text in its own charset (UTF-8 unless it names another). */
+export const replyText = (reply: ApiReply): string =>
+  decodeText(reply.bodyBytes, reply.headers['content-type']);
+
+/** The reply's JSON, failing on a status outside 2xx or a body that is not JSON. */
+export function replyJson(reply: ApiReply, address: string): unknown {
+  if (reply.statusCode < 200 || reply.statusCode > 299) throw new HttpStatusError(address, reply.statusCode);
+  return parseJson(replyText(reply), address);
+}
