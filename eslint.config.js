@@ -12,7 +12,7 @@ const vendorSdks = [
 ];
 
 export default tseslint.config(
-  { ignores: ['.tmp', 'dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['.tmp', 'server/media/files', 'dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -14,8 +14,8 @@ import { statsRoutes } from './stats/statsRoutes';
 import { vastRoutes } from './vast/vastRoutes';
 
 export interface ServerOptions {
-  /** The built app (vite build output). */
-  distDir: string;
+  /** The built app (vite build output); without it only the services run. */
+  distDir?: string;
   /** Where SQLite and uploaded files live; created when missing. */
   dataDir: string;
   logger?: boolean;
@@ -34,6 +34,23 @@ export const servicePrefixes = [
   '/vast',
   '/media',
 ];
+
+async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir}: run "npm run build" first`);
+  }
+  await app.register(fastifyStatic, { root: distDir, index: 'index.html' });
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    const isService = servicePrefixes.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
+    const isFile = path.extname(url) !== '';
+    if (request.method !== 'GET' || isService || isFile) {
+      return reply.code(404).send({ error: 'not_found', path: url });
+    }
+    // Any other path is a route of the app.
+    return reply.sendFile('index.html');
+  });
+}
 
 /** One origin for the app and the local stand-ins of every outside service. */
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
@@ -55,20 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   await app.register(mediaRoutes, { ...context, prefix: '/media' });
   await app.register(vastRoutes, { ...context, prefix: '/vast' });
 
-  if (!existsSync(path.join(options.distDir, 'index.html'))) {
-    throw new Error(`No built app in ${options.distDir}: run "npm run build" first`);
-  }
-  await app.register(fastifyStatic, { root: options.distDir, index: 'index.html' });
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0] ?? '/';
-    const isService = servicePrefixes.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
-    const isFile = path.extname(url) !== '';
-    if (request.method !== 'GET' || isService || isFile) {
-      return reply.code(404).send({ error: 'not_found', path: url });
-    }
-    // Any other path is a route of the app.
-    return reply.sendFile('index.html');
-  });
+  if (options.distDir !== undefined) await serveApp(app, options.distDir);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status =

@@ -1,3 +1,4 @@
+import { config } from '../core/config';
 import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
 
 export interface ApiRequest {
@@ -16,10 +17,14 @@ export interface ApiReply {
 /**
  * The plain client's interceptor. Requests that carry no token of their own go out with the
  * application token from the last "/token" refresh, so a refreshed token is what the retry uses.
+ * The token is the content service's: other hosts (sports, ad switch) never see it.
  */
 export class TomeqInterseptor {
+  constructor(private readonly _contentBaseUrl: string = config.contentBaseUrl) {}
+
   interceptRequest(request: ApiRequest): ApiRequest {
     if (request.headers.Authorization !== undefined) return request;
+    if (!request.url.startsWith(`${this._contentBaseUrl}/`)) return request;
     const appToken = SharedPreferenceHelper.getString(PrefKeys.refreshedAccessToken);
     if (!appToken) return request;
     return { ...request, headers: { ...request.headers, Authorization: `Bearer ${appToken}` } };

@@ -33,7 +33,7 @@ beforeAll(async () => {
 beforeEach(() => {
   server.seen.length = 0;
   client = new InterceptedClient(
-    new TomeqInterseptor(),
+    new TomeqInterseptor(server.base),
     new ExpiredTokenRetryPolicy(server.base, 'LocalToken', 300),
     300,
   );
@@ -68,10 +68,12 @@ describe('the API client', () => {
     expect(paths()).toEqual(['/currencies', '/token', '/currencies', '/horoscope']);
   });
 
-  it('keeps a request’s own Authorization header', async () => {
+  it('keeps a request’s own Authorization header, and gives other hosts no token', async () => {
     server.answer(service(() => [200, {}]));
     await client.get(`${server.base}/weather`, { Authorization: 'Bearer user-token' });
-    expect(server.seen[0]?.headers.authorization).toBe('Bearer user-token');
+    const sports = new InterceptedClient(new TomeqInterseptor('http://content.invalid'));
+    await sports.get(`${server.base}/Data/Games/`);
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer user-token', undefined]);
   });
 
   it('retries only one of two overlapping 401s', async () => {

@@ -1,0 +1,269 @@
+import { config } from '../../core/config';
+import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import type { NetworkManager, RequestOptions } from '../../core/network/NetworkManager';
+import { RequestMethod } from '../../core/network/RequestMethod';
+import { ContactModel } from '../about-tomeq/ContactModel';
+import { AppConfig } from '../app-config/AppConfig';
+import { CategoryArticles } from '../article/CategoryArticles';
+import { GetSavedNewsWrapper } from '../article/GetSavedNewsWrapper';
+import type { SavedArticleModel } from '../article/SavedArticleModel';
+import { Ticker } from '../article/Ticker';
+import type { Video } from '../article/Video';
+import { videosWithId } from '../article/videoFeed';
+import { RegistrationResponse } from '../auth/RegistrationResponse';
+import { AddCommentsModel } from '../comments/AddCommentsModel';
+import { AddLikeModel } from '../comments/AddLikeModel';
+import { CommentsWrapper } from '../comments/CommentsWrapper';
+import { HomePageResponse } from '../home/HomePageResponse';
+import { AddReact } from '../news-details/AddReact';
+import { NewsDetailsWrapper } from '../news-details/NewsDetailsWrapper';
+import { SaveArticleModel } from '../news-details/SaveArticleModel';
+import { StatisticsModel } from '../news-details/StatisticsModel';
+import { ProfileModel } from '../profile/ProfileModel';
+import { SearchNewsModel } from '../search-news/SearchNewsModel';
+import { SubCategoriesModel } from '../sub-categories/SubCategoriesModel';
+import { pathId } from './pathId';
+
+/** Fills the comment form's optional texts the way the service expects them. */
+const orTomeq = (text: string) => (text === '' ? 'TOMEQ' : text);
+
+export interface ProfileChange {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  country?: string;
+  birthDate?: string;
+  phoneNumber?: string;
+  countryCode?: string;
+  /** A picked picture; sent as the multipart part "image" under its own file name. */
+  image?: File;
+}
+
+export interface SignInParameters {
+  email?: string;
+  password?: string;
+  accessToken?: string;
+  type?: string;
+}
+
+/** Every request of the content service that goes through the JSON client. */
+export class RemoteDataSource {
+  constructor(
+    private readonly _network: NetworkManager,
+    private readonly _contentBaseUrl: string = config.contentBaseUrl,
+    private readonly _statsBaseUrl: string = config.statsBaseUrl,
+  ) {}
+
+  private async _data(method: RequestMethod, path: string, options?: RequestOptions): Promise<unknown> {
+    const reply = await this._network.request(method, `${this._contentBaseUrl}${path}`, options);
+    return reply.data;
+  }
+
+  private _get(path: string, options?: RequestOptions) {
+    return this._data(RequestMethod.get, path, options);
+  }
+
+  private _post(path: string, data?: unknown) {
+    return this._data(RequestMethod.post, path, data === undefined ? undefined : { data });
+  }
+
+  async getHomePage(): Promise<HomePageResponse> {
+    return HomePageResponse.fromJson(await this._get('/category/home'));
+  }
+
+  async getHomeVideos(): Promise<Video[]> {
+    return videosWithId(await this._get('/feed'));
+  }
+
+  async getRandomNews(): Promise<CategoryArticles> {
+    return CategoryArticles.fromJson(await this._get('/story/random'));
+  }
+
+  async getTicker(): Promise<Ticker> {
+    return Ticker.fromJson(await this._get('/tickers'));
+  }
+
+  async getNewsDetails(storyId: string): Promise<NewsDetailsWrapper> {
+    return NewsDetailsWrapper.fromJson(await this._get(`/story/${pathId(storyId)}`));
+  }
+
+  async addReaction(storyId: string, reaction: string): Promise<AddReact> {
+    return AddReact.fromJson(await this._post(`/story/react/${pathId(storyId)}`, { react: reaction }));
+  }
+
+  async saveArticle(storyId: string): Promise<SaveArticleModel> {
+    return SaveArticleModel.fromJson(await this._post('/save/story', { story_id: storyId }));
+  }
+
+  async saveHistory(storyId: string): Promise<SaveArticleModel> {
+    return SaveArticleModel.fromJson(await this._post('/history', { story_id: storyId }));
+  }
+
+  async getSaveArticle(page: number): Promise<SavedArticleModel[]> {
+    const wrapper = GetSavedNewsWrapper.fromJson(
+      await this._get(`/save/story?page=${pathId(page)}&per_page=10`),
+    );
+    return [...(wrapper.stories ?? [])];
+  }
+
+  async getHistory(page: number): Promise<SavedArticleModel[]> {
+    const wrapper = GetSavedNewsWrapper.fromJson(
+      await this._get(`/history?page=${pathId(page)}&per_page=10`),
+    );
+    return [...(wrapper.stories ?? [])];
+  }
+
+  async getCategoryArticles(categoryId: string | number, page: number): Promise<SubCategoriesModel> {
+    return SubCategoriesModel.fromJson(
+      await this._get(`/category/${pathId(categoryId)}?page=${pathId(page)}`),
+    );
+  }
+
+  async saveFavorite(cityId: string | number): Promise<SaveArticleModel> {
+    return SaveArticleModel.fromJson(await this._post('/save/city', { city_id: cityId }));
+  }
+
+  async searchNews(text: string, page: number): Promise<SearchNewsModel> {
+    return SearchNewsModel.fromJson(await this._get('/search', { queryParameters: { q: text, page } }));
+  }
+
+  async getCommentsById(storyId: string): Promise<CommentsWrapper> {
+    const device = SharedPreferenceHelper.getString(PrefKeys.batchId) ?? '';
+    return CommentsWrapper.fromJson(
+      await this._get(`/story/${pathId(storyId)}/comments/${pathId(device)}`, { data: {} }),
+    );
+  }
+
+  async addComment(
+    storyId: string,
+    name: string,
+    country: string,
+    subject: string,
+    body: string,
+    { isReply = false, commentID }: { isReply?: boolean; commentID?: string | number } = {},
+  ): Promise<AddCommentsModel> {
+    const data: Record<string, unknown> = { name: orTomeq(name), country, subject: orTomeq(subject), body };
+    if (isReply) data.reply_to = commentID;
+    return AddCommentsModel.fromJson(await this._post(`/story/${pathId(storyId)}/comment`, data));
+  }
+
+  async addCommentLike(storyId: string, commentId: string | number, deviceId: string): Promise<AddLikeModel> {
+    return AddLikeModel.fromJson(
+      await this._post(`/story/${pathId(storyId)}/comment/${pathId(commentId)}/like/${pathId(deviceId)}`),
+    );
+  }
+
+  async statisticsNews(storyId: string): Promise<StatisticsModel> {
+    const reply = await this._network.request(
+      RequestMethod.get,
+      `${this._statsBaseUrl}/stats.php?type=story&sID=${pathId(storyId)}`,
+    );
+    return StatisticsModel.fromJson(reply.data);
+  }
+
+  getAboutUs(): Promise<unknown> {
+    return this._get('/page/about');
+  }
+
+  getPrivacyPolicy(): Promise<unknown> {
+    return this._get('/page/policy');
+  }
+
+  getAdvertiseHtml(): Promise<unknown> {
+    return this._get('/page/advertise');
+  }
+
+  async getContactHtml(): Promise<ContactModel> {
+    return ContactModel.fromJson(await this._get('/contact'));
+  }
+
+  async signIn({ email, password, accessToken, type }: SignInParameters): Promise<RegistrationResponse> {
+    const body: Record<string, string> = {};
+    if (email !== undefined) body.email = email;
+    if (password !== undefined) body.password = password;
+    if (accessToken !== undefined) body.access_token = accessToken;
+    if (type !== undefined) body.type = type;
+    return RegistrationResponse.fromJson(await this._post('/login', body));
+  }
+
+  async signUp(
+    birthDate: string,
+    country: string,
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(
+      await this._post('/user/register', {
+        first_name: firstName,
+        last_name: lastName,
+        email,
+        phone_number: '',
+        password,
+        birthdate: birthDate,
+        country,
+        country_code: 'IL',
+      }),
+    );
+  }
+
+  async verifyEmail(email: string, code: string): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(await this._post('/user/verify/email', { email, code }));
+  }
+
+  async resendOTP(email: string): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(await this._post('/user/resend/verify', { email }));
+  }
+
+  async sendResetPassword(email: string): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(await this._post('/user/send/reset/password', { email }));
+  }
+
+  async forgetPassword(newPassword: string): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(
+      await this._post('/user/reset/password', { new_password: newPassword }),
+    );
+  }
+
+  async changePassword(oldPassword: string, newPassword: string): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(
+      await this._post('/user/change/password', { old_password: oldPassword, new_password: newPassword }),
+    );
+  }
+
+  async unRegisterUser(): Promise<RegistrationResponse> {
+    return RegistrationResponse.fromJson(await this._post('/user/unregister'));
+  }
+
+  async getUserProfile(): Promise<ProfileModel> {
+    return ProfileModel.fromJson(await this._get('/user/profile'));
+  }
+
+  async changeUserProfile(change: ProfileChange): Promise<ProfileModel> {
+    const fields: [string, string | undefined][] = [
+      ...(change.firstName !== undefined ? [['first_name', change.firstName] as [string, string]] : []),
+      ...(change.lastName !== undefined ? [['last_name', change.lastName] as [string, string]] : []),
+      ['email', change.email],
+      ['country', change.country],
+      ['birthdate', change.birthDate],
+      ['phone_number', change.phoneNumber],
+      ['country_code', change.countryCode],
+    ];
+    let data: unknown;
+    if (change.image) {
+      const form = new FormData();
+      // A form has no null: an absent value is left out.
+      for (const [key, value] of fields) if (value !== undefined) form.append(key, value);
+      form.append('image', change.image, change.image.name.split('/').pop() ?? change.image.name);
+      data = form;
+    } else {
+      data = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
+    }
+    return ProfileModel.fromJson(await this._post('/user/profile', data));
+  }
+
+  async getAppConfig(): Promise<AppConfig> {
+    return AppConfig.fromJson(await this._get('/misc'));
+  }
+}

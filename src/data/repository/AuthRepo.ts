@@ -1,0 +1,58 @@
+import type { RegistrationResponse } from '../auth/RegistrationResponse';
+import type { RemoteDataSource } from '../data-source/RemoteDataSource';
+
+export interface SignUpDetails {
+  birthDate: string;
+  country: string;
+  countryCode: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+  phoneNumber: string;
+}
+
+export interface AuthRepo {
+  signIn(email: string, password: string): Promise<RegistrationResponse>;
+  signInSocial(accessToken: string, type: string): Promise<RegistrationResponse>;
+  signUp(details: SignUpDetails): Promise<RegistrationResponse>;
+  verifyEmail(email: string, code: string): Promise<RegistrationResponse>;
+  resendOTP(email: string): Promise<RegistrationResponse>;
+  forgetPassword(newPassword: string): Promise<RegistrationResponse>;
+  resetPassword(email: string): Promise<RegistrationResponse>;
+  changePassword(change: { newPassword: string; oldPassword: string }): Promise<RegistrationResponse>;
+  unRegisterUser(): Promise<RegistrationResponse>;
+}
+
+export class TomeqAuthRepo implements AuthRepo {
+  constructor(private readonly _source: RemoteDataSource) {}
+
+  signIn(email: string, password: string) {
+    return this._source.signIn({ email, password });
+  }
+  signInSocial(accessToken: string, type: string) {
+    return this._source.signIn({ accessToken, type });
+  }
+  // The service takes no country code or phone number at registration.
+  signUp({ birthDate, country, email, firstName, lastName, password }: SignUpDetails) {
+    return this._source.signUp(birthDate, country, email, firstName, lastName, password);
+  }
+  verifyEmail(email: string, code: string) {
+    return this._source.verifyEmail(email, code);
+  }
+  resendOTP(email: string) {
+    return this._source.resendOTP(email);
+  }
+  forgetPassword(newPassword: string) {
+    return this._source.forgetPassword(newPassword);
+  }
+  resetPassword(email: string) {
+    return this._source.sendResetPassword(email);
+  }
+  changePassword({ newPassword, oldPassword }: { newPassword: string; oldPassword: string }) {
+    return this._source.changePassword(oldPassword, newPassword);
+  }
+  unRegisterUser() {
+    return this._source.unRegisterUser();
+  }
+}
