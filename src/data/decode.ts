@@ -1,4 +1,4 @@
-import { isValid, parse as parseDate } from 'date-fns';
+import { isValid, parse as parseDate, parseISO } from 'date-fns';
 import * as z from 'zod/mini';
 
 /** A reply that does not have the shape its record states; `path` names the offending key. */
@@ -65,4 +65,30 @@ export function decode<T>(record: string, schema: Schema<T>, json: unknown): T {
   const detail =
     issue?.code === 'invalid_type' ? `expected ${issue.expected}` : (issue?.message ?? 'is not valid');
   throw new DecodingError(record, issuePath(issue?.path ?? []), detail);
+}
+
+/** What a schema gives after decoding: the shape a record's `fromParsed` takes. */
+export type Decoded<S extends Schema<unknown>> = z.output<S>;
+
+// A calendar date, optionally followed (after "T" or a blank) by a time and an offset.
+const isoShape = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** An ISO 8601 date-time text; a blank may stand for "T", and a text without an offset is local time. */
+export function isoDateTime() {
+  return z.pipe(
+    z.string(),
+    z.transform((text: string, context) => {
+      const date = isoShape.test(text) ? parseISO(text) : undefined;
+      if (date === undefined || !isValid(date)) {
+        context.issues.push({ code: 'custom', message: 'is not an ISO 8601 time', input: text });
+        return z.NEVER;
+      }
+      return date;
+    }),
+  );
+}
+
+/** Any JSON value that must be there: missing and null both fail. */
+export function present() {
+  return z.unknown().check(z.refine((value) => value !== undefined && value !== null, 'is missing'));
 }

@@ -7,11 +7,12 @@ import { NetworkManager } from './NetworkManager';
 import { RequestMethod } from './RequestMethod';
 
 let server: Awaited<ReturnType<typeof startFaultServer>>;
-const manager = new NetworkManager(300);
+let manager: NetworkManager;
 
 beforeAll(async () => {
   await SharedPreferenceHelper.load(createFakePlatform().platform);
   server = await startFaultServer(json(200, {}));
+  manager = new NetworkManager(300, server.base);
 });
 afterAll(() => server.close());
 
@@ -26,6 +27,15 @@ describe('NetworkManager', () => {
     expect(second?.headers.authorization).toBe('Bearer');
     expect(second?.headers['content-type']).toBe('application/json');
     expect(JSON.parse(second?.body.toString() ?? '')).toEqual({ story_id: '1' });
+  });
+
+  it('keeps the token away from other hosts', async () => {
+    SharedPreferenceHelper.setString('accessToken', 'user-token');
+    await new NetworkManager(300, 'http://content.invalid').request(
+      RequestMethod.get,
+      `${server.base}/stats.php`,
+    );
+    expect(server.seen.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { config } from '../config';
 import { PrefKeys, SharedPreferenceHelper } from '../constants/SharedPreferenceHelper';
 import type { RequestMethod } from './RequestMethod';
 import { decodeText, isJsonType, parseJson } from './replyBody';
@@ -21,7 +22,11 @@ const defaultTimeoutMs = 30_000;
 export class NetworkManager {
   private readonly _client: AxiosInstance;
 
-  constructor(private readonly _timeoutMs = defaultTimeoutMs) {
+  constructor(
+    private readonly _timeoutMs = defaultTimeoutMs,
+    /** The reader's token is the content service's: other hosts (view statistics) never see it. */
+    private readonly _tokenAudience: string = config.contentBaseUrl,
+  ) {
     // One adapter in the browser and in tests: the platform's fetch.
     this._client = axios.create({ adapter: 'fetch' });
   }
@@ -33,7 +38,8 @@ export class NetworkManager {
     const headers: Record<string, string | false> = {
       'Content-Type': multipart ? false : 'application/json',
     };
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    if (token !== undefined && address.startsWith(`${this._tokenAudience}/`))
+      headers.Authorization = `Bearer ${token}`;
 
     const reply = await this._client.request<ArrayBuffer>({
       method: method.toUpperCase(),

@@ -16,7 +16,11 @@ let source: RemoteDataSource;
 beforeAll(async () => {
   await SharedPreferenceHelper.load(createFakePlatform().platform);
   server = await startFaultServer(json(200, {}));
-  source = new RemoteDataSource(new NetworkManager(500), server.base, `${server.base}/stats-host`);
+  source = new RemoteDataSource(
+    new NetworkManager(500, server.base),
+    server.base,
+    `${server.base}/stats-host`,
+  );
 });
 afterAll(() => server.close());
 
