@@ -1,0 +1,62 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import { AppThemeValues } from '../../../core/constants/AppThemes';
+import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
+import { debugLog } from '../../../core/debugLog';
+import type { AuthRepo } from '../../../data/repository/AuthRepo';
+import type { UserRepo } from '../../../data/repository/UserRepo';
+import {
+  AppEvent,
+  ChangeStatusEvent,
+  ChangeThemeEvent,
+  LoadSavedThemeEvent,
+  RefreshPages,
+  ShowLoginEvent,
+  UpdateFontSizeEvent,
+} from './AppEvent';
+import { AppState, AppStateStatus, ThemeStateStatus, themeStateStatusValues } from './AppState';
+
+/** Tab selection of the shell, shared so other screens can switch tabs. */
+export interface TabController {
+  index: number;
+  animateTo(index: number): void;
+}
+
+/** Everything that belongs to the reader: theme, text size, account, and the shell's tab. */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  tabController: TabController | undefined;
+  currentTabIndex = 0;
+
+  constructor(
+    readonly authRepo: AuthRepo,
+    readonly userRepo: UserRepo,
+  ) {
+    super(new AppState());
+    this.on(LoadSavedThemeEvent, (_, emit) => {
+      const stored = SharedPreferenceHelper.getString(PrefKeys.theme);
+      if (stored === undefined)
+        return emit(this.state.copyWith(undefined, { theme: ThemeStateStatus.system }));
+      const theme = themeStateStatusValues.find((value) => value === stored);
+      if (theme) emit(this.state.copyWith(undefined, { theme }));
+    });
+    this.on(ChangeThemeEvent, (event, emit) => {
+      SharedPreferenceHelper.setString(PrefKeys.theme, event.theme);
+      if (event.theme === AppThemeValues.system) {
+        return emit(this.state.copyWith(undefined, { theme: ThemeStateStatus.system }));
+      }
+      // An explicit choice also sets the story screen's reading theme.
+      SharedPreferenceHelper.setString(PrefKeys.articleDetailsTheme, event.theme);
+      emit(this.state.copyWith(undefined, { theme: event.theme }));
+    });
+    this.on(UpdateFontSizeEvent, (event, emit) => {
+      if (Number.isFinite(event.fontSize) && event.fontSize > 0) {
+        emit(this.state.copyWith(undefined, { fontSize: event.fontSize }));
+      }
+    });
+    this.on(ShowLoginEvent, (_, emit) => emit(this.state.copyWith(AppStateStatus.signInRequired)));
+    this.on(ChangeStatusEvent, (_, emit) => emit(this.state.copyWith(AppStateStatus.initial)));
+    this.on(RefreshPages, (_, emit) => emit(this.state.copyWith(AppStateStatus.refresh)));
+
+    // Warms the profile; the outcome is not used here.
+    userRepo.getUserProfile().catch((error: unknown) => debugLog('profile not loaded at start', error));
+  }
+}
