@@ -4,8 +4,8 @@ import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/Shared
 import { debugLog } from '../../../core/debugLog';
 import type { AuthRepo } from '../../../data/repository/AuthRepo';
 import type { UserRepo } from '../../../data/repository/UserRepo';
+import type { AppEvent } from './AppEvent';
 import {
-  AppEvent,
   ChangeStatusEvent,
   ChangeThemeEvent,
   LoadSavedThemeEvent,
