@@ -61,7 +61,11 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  const context: ServiceContext = { db, dataDir: options.dataDir, log: options.log ?? ((line) => console.log(line)) };
+  const context: ServiceContext = {
+    db,
+    dataDir: options.dataDir,
+    log: options.log ?? ((line) => console.log(line)),
+  };
   await app.register(contentRoutes, { ...context, prefix: '/content' });
   await app.register(adZoneRoutes, { ...context, prefix: '/content/ads/revive/ins' });
   await app.register(statsRoutes, { ...context, prefix: '/stats' });

@@ -11,13 +11,15 @@ import '@fontsource/noto-kufi-arabic/500.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyThemeMode, installThemeStyles, toThemeValue } from './app/themeMode';
+import { createAppBlocs, createRepositories } from './app/appServices';
+import { installThemeStyles } from './app/themeMode';
 import { TomeqApp } from './app/TomeqApp';
-import { PrefKeys, SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper';
+import { SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper';
 import { debugLog } from './core/debugLog';
 import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
 
+/** Start-up, in a fixed order; the splash stays until the app has rendered. */
 async function main(): Promise<void> {
   const device = await selectPlatform();
   setupIonicReact({ mode: 'md' });
@@ -25,20 +27,26 @@ async function main(): Promise<void> {
   await initI18n();
   void device.crashes.setCollectionEnabled(true);
   await SharedPreferenceHelper.load(device);
+  void device.ads.initialize();
+  void device.push.setShowForegroundNotifications(true);
   await device.orientation.lockPortrait();
-  applyThemeMode(toThemeValue(SharedPreferenceHelper.getString(PrefKeys.theme)));
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
+  const blocs = createAppBlocs(createRepositories());
   createRoot(root).render(
     <StrictMode>
-      <TomeqApp />
+      <TomeqApp blocs={blocs} />
     </StrictMode>,
   );
   requestAnimationFrame(() => void device.splash.hide());
 }
 
+window.addEventListener('error', (event) => void platform().crashes.recordError(event.error));
+window.addEventListener('unhandledrejection', (event) => void platform().crashes.recordError(event.reason));
+
 main().catch((error: unknown) => {
   debugLog('start-up failed', error);
   void platform().crashes.recordError(error);
+  void platform().splash.hide();
 });

@@ -1,6 +1,92 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ServiceContext } from '../context';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './accountRoutes';
+import { Tokens } from './auth';
+import { commentRoutes } from './commentRoutes';
+import type { ContentDeps, ContentOptions } from './contentContext';
+import { refreshCredential } from './credential';
+import { badRequest, errorBody, HttpError } from './http';
+import { MultipartError, parseMultipart } from './multipart';
+import { readerRoutes } from './readerRoutes';
+import { createContentSchema } from './schema';
+import { sectionRoutes } from './sectionRoutes';
+import { seedContent } from './seed';
+import { serviceRoutes } from './serviceRoutes';
+import { storyRoutes } from './storyRoutes';
 
-export const contentRoutes: FastifyPluginAsync<ServiceContext> = async () => {
-  // Filled in by the service that owns this prefix.
+const statusMessages: Record<number, string> = {
+  400: 'الطلب غير صالح.',
+  404: 'العنصر المطلوب غير موجود.',
+  405: 'طريقة الطلب غير مسموحة.',
+  413: 'حجم الطلب أكبر من المسموح.',
+  415: 'نوع المحتوى غير مدعوم.',
+};
+
+/** The content service: stories, sections, comments, readers' accounts and their saved state. */
+export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, options) => {
+  const now = options.now ?? Date.now;
+  const uploadDir = path.join(options.dataDir, 'uploads');
+  mkdirSync(uploadDir, { recursive: true });
+  createContentSchema(options.db);
+  seedContent(options.db, now());
+
+  const deps: ContentDeps = {
+    db: options.db,
+    dataDir: options.dataDir,
+    uploadDir,
+    log: options.log,
+    now,
+    tokens: new Tokens(options.db, now),
+    credential: options.refreshCredential ?? refreshCredential(),
+  };
+
+  // Requests without a body still name JSON (the app's JSON client always does): an empty body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(badRequest('محتوى JSON غير صالح.'), undefined);
+    }
+  });
+  // The "/token" refresh sends its credential as the whole form body.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, String(body)),
+  );
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+    try {
+      done(null, parseMultipart(body as Buffer, request.headers['content-type']));
+    } catch (error) {
+      done(
+        badRequest(error instanceof MultipartError ? 'نموذج البيانات غير صالح.' : 'الطلب غير صالح.'),
+        undefined,
+      );
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(errorBody(error.code, error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(errorBody(error.code ?? 'bad_request', statusMessages[status] ?? 'الطلب غير صالح.'));
+    }
+    request.log.error(error);
+    return reply.code(500).send(errorBody('internal_error', 'حدث خطأ غير متوقع، حاول مرة أخرى لاحقاً.'));
+  });
+
+  storyRoutes(app, deps);
+  sectionRoutes(app, deps);
+  readerRoutes(app, deps);
+  commentRoutes(app, deps);
+  serviceRoutes(app, deps);
+  accountRoutes(app, deps);
 };

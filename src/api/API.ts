@@ -56,7 +56,9 @@ export class API {
   }
 
   async getCategoryArticles(categoryId: string | number, page: number): Promise<CategoryArticles> {
-    return CategoryArticles.fromJson(await this._content(`/category/${pathId(categoryId)}/stories?page=${pathId(page)}`));
+    return CategoryArticles.fromJson(
+      await this._content(`/category/${pathId(categoryId)}/stories?page=${pathId(page)}`),
+    );
   }
 
   async getCategoryList(): Promise<DiscoverCategoriesResponse> {
@@ -68,11 +70,16 @@ export class API {
   }
 
   async getCityArticles(cityId: string | number, page: number): Promise<CityArticles> {
-    return CityArticles.fromJson(await this._content(`/city/${pathId(cityId)}?page=${pathId(page)}&per_page=10`));
+    return CityArticles.fromJson(
+      await this._content(`/city/${pathId(cityId)}?page=${pathId(page)}&per_page=10`),
+    );
   }
 
   async getWeather(): Promise<Weather> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     const token = SharedPreferenceHelper.getString(PrefKeys.accessToken);
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     return Weather.fromJson(await this._content('/weather', headers));
@@ -102,7 +109,9 @@ export class API {
       ['Sports', String(sportId)],
       ['startdate', format(day, 'dd/MM/yyyy')],
     ]);
-    return SportsResponse.fromJson(await this._json(`${this._addresses.sports}/Data/Games/?${query.toString()}`));
+    return SportsResponse.fromJson(
+      await this._json(`${this._addresses.sports}/Data/Games/?${query.toString()}`),
+    );
   }
 
   async getAdType(place: number): Promise<AdModel> {

@@ -1,18 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
-import { decodeText, parseJson } from '../core/network/replyBody';
+import { decodeText, HttpStatusError, parseJson } from '../core/network/replyBody';
 import { ExpiredTokenRetryPolicy } from './ExpiredTokenRetryPolicy';
 import { type ApiReply, type ApiRequest, TomeqInterseptor } from './TomeqInterseptor';
-
-/** A reply status outside 2xx, for operations that expect a record. */
-export class HttpStatusError extends Error {
-  override readonly name = 'HttpStatusError';
-  constructor(
-    readonly address: string,
-    readonly statusCode: number,
-  ) {
-    super(`${address} answered ${statusCode}`);
-  }
-}
 
 /** The plain client: interceptor chain, 30 s per request, one retry after a 401 with a token refresh. */
 export class InterceptedClient {
@@ -72,3 +61,4 @@ export function replyJson(reply: ApiReply, address: string): unknown {
   if (reply.statusCode < 200 || reply.statusCode > 299) throw new HttpStatusError(address, reply.statusCode);
   return parseJson(replyText(reply), address);
 }
+

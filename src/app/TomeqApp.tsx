@@ -1,35 +1,68 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonToolbar } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useTranslation } from 'react-i18next';
-import { Route } from 'react-router-dom';
-import { assetUrl } from '../core/assets';
+import { useEffect } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import type { BlocRegistry } from '../core/bloc/BlocRegistry';
+import { useBlocListener, useBlocState } from '../core/bloc/hooks';
+import { analyticsService } from '../core/constants/AnalyticsService';
+import { debugLog } from '../core/debugLog';
+import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
+import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
+import { type AppBlocs, AppBlocsProvider, useAppBloc } from './appServices';
+import { MyHomePage } from './MyHomePage';
+import { PlaceholderPage } from './PlaceholderPage';
+import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
 
-function MyHomePage() {
-  const { t } = useTranslation();
-  return (
-    <IonPage>
-      <IonHeader className="tq-top-bar">
-        <IonToolbar>
-          <h1 className="tq-top-bar__title">
-            <img src={assetUrl('assets/white_tomeq_logo.svg')} alt={t('app_name')} width={70} height={22} />
-          </h1>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+/** Route names reported as screen views; unnamed routes report nothing. */
+export function routeName(pathname: string): string | undefined {
+  if (pathname === '/' || pathname === '') return 'MyHomePage';
+  if (pathname.startsWith('/news/')) return 'NewsDetails';
+  if (pathname === '/settings') return 'SettingsWidget';
+  return undefined;
 }
 
-/** The application frame: Arabic, right to left, the theme on the root element. */
-export function TomeqApp() {
+function RouteObserver() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    const name = routeName(pathname);
+    if (name) void analyticsService().logScreens(name);
+  }, [pathname]);
+  return null;
+}
+
+/** Applies the reader's theme and text scale to the whole document. */
+function Frame() {
+  const appBloc = useAppBloc('appBloc');
+  const { theme, fontSize } = useBlocState(appBloc);
+  useEffect(() => applyThemeMode(theme), [theme]);
+  useEffect(() => {
+    document.documentElement.style.setProperty('--tq-text-scale', String(fontSize));
+  }, [fontSize]);
+  useBlocListener(
+    appBloc,
+    (state) => debugLog('sign-in required; theme', state.theme),
+    (_, next) => next.status === AppStateStatus.signInRequired,
+  );
+  return null;
+}
+
+export function TomeqApp({ blocs }: { blocs: BlocRegistry<AppBlocs> }) {
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="*" element={<MyHomePage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <AppBlocsProvider value={blocs}>
+      <IonApp>
+        <Frame />
+        <IonReactRouter>
+          <ModalHost>
+            <RouteObserver />
+            <IonRouterOutlet>
+              <Route path="/news/:newsId" element={<PlaceholderPage titleKey="breaking news" />} />
+              <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
+              <Route path="*" element={<MyHomePage />} />
+            </IonRouterOutlet>
+          </ModalHost>
+        </IonReactRouter>
+      </IonApp>
+    </AppBlocsProvider>
   );
 }

@@ -30,3 +30,14 @@ export function parseJson(text: string, address: string): unknown {
     throw new ReplyFormatError(`The reply of ${address} is not JSON`);
   }
 }
+
+/** A reply status outside 2xx, for operations that expect a record. */
+export class HttpStatusError extends Error {
+  override readonly name = 'HttpStatusError';
+  constructor(
+    readonly address: string,
+    readonly statusCode: number,
+  ) {
+    super(`${address} answered ${statusCode}`);
+  }
+}

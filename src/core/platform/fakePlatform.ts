@@ -1,4 +1,5 @@
 import type { ConnectionType, MethodChannel, Platform, ShareContent, ShareOutcome } from './types';
+import { applyAttributeChanges, attributeEditor } from './webPush';
 
 /** An in-memory platform for tests: every call is recorded, every answer can be set. */
 export function createFakePlatform(seed: { preferences?: Record<string, string> } = {}) {
@@ -26,6 +27,8 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     invoked: [] as { channel: string; method: string; args: unknown }[],
     orientationLocked: false,
     splashHidden: false,
+    pushAttributes: {} as Record<string, boolean>,
+    pushPermissionAsked: 0,
   };
 
   const fake: Platform = {
@@ -88,6 +91,16 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
         return () => urlListeners.delete(listener);
       },
     },
+    push: {
+      requestPermission: async () => void (state.pushPermissionAsked += 1),
+      setShowForegroundNotifications: async () => undefined,
+      editAttributes: () =>
+        attributeEditor(async (changes) => {
+          state.pushAttributes = applyAttributeChanges(state.pushAttributes, changes);
+        }),
+      attributes: async () => state.pushAttributes,
+    },
+    ads: { initialize: async () => undefined },
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {

@@ -87,6 +87,25 @@ export interface AppLinks {
   onUrlOpen(listener: (url: string) => void): () => void;
 }
 
+/** Queued changes to the push service's user attributes, sent by `save`. */
+export interface PushAttributesEditor {
+  setBoolean(key: string, value: boolean): PushAttributesEditor;
+  remove(key: string): PushAttributesEditor;
+  save(): Promise<void>;
+}
+
+export interface PushClient {
+  requestPermission(): Promise<void>;
+  setShowForegroundNotifications(show: boolean): Promise<void>;
+  editAttributes(): PushAttributesEditor;
+  /** What the push service holds now (for the settings and for tests). */
+  attributes(): Promise<Readonly<Record<string, boolean>>>;
+}
+
+export interface AdsClient {
+  initialize(): Promise<void>;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly connectivity: Connectivity;
@@ -100,6 +119,8 @@ export interface Platform {
   readonly splash: Splash;
   readonly shortLinks: ShortLinkProvider;
   readonly appLinks: AppLinks;
+  readonly push: PushClient;
+  readonly ads: AdsClient;
   channel(name: string): MethodChannel;
   newUuidV1(): string;
 }

@@ -2,6 +2,7 @@ import { config } from '../../core/config';
 import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import type { NetworkManager, RequestOptions } from '../../core/network/NetworkManager';
 import { RequestMethod } from '../../core/network/RequestMethod';
+import { HttpStatusError } from '../../core/network/replyBody';
 import { ContactModel } from '../about-tomeq/ContactModel';
 import { AppConfig } from '../app-config/AppConfig';
 import { CategoryArticles } from '../article/CategoryArticles';
@@ -54,8 +55,20 @@ export class RemoteDataSource {
     private readonly _statsBaseUrl: string = config.statsBaseUrl,
   ) {}
 
-  private async _data(method: RequestMethod, path: string, options?: RequestOptions): Promise<unknown> {
-    const reply = await this._network.request(method, `${this._contentBaseUrl}${path}`, options);
+  /**
+   * The reply's data. Content replies with an error status fail (an error body would otherwise
+   * decode as an empty story or list); account replies are decoded whatever their status, since
+   * they carry the service's "error" text for the reader.
+   */
+  private async _data(
+    method: RequestMethod,
+    path: string,
+    options: RequestOptions = {},
+    { account = false } = {},
+  ): Promise<unknown> {
+    const address = `${this._contentBaseUrl}${path}`;
+    const reply = await this._network.request(method, address, options);
+    if (!account && reply.statusCode >= 400) throw new HttpStatusError(address, reply.statusCode);
     return reply.data;
   }
 
@@ -64,7 +77,11 @@ export class RemoteDataSource {
   }
 
   private _post(path: string, data?: unknown) {
-    return this._data(RequestMethod.post, path, data === undefined ? undefined : { data });
+    return this._data(RequestMethod.post, path, data === undefined ? {} : { data });
+  }
+
+  private _account(method: RequestMethod, path: string, data?: unknown) {
+    return this._data(method, path, data === undefined ? {} : { data }, { account: true });
   }
 
   async getHomePage(): Promise<HomePageResponse> {
@@ -129,9 +146,8 @@ export class RemoteDataSource {
 
   async getCommentsById(storyId: string): Promise<CommentsWrapper> {
     const device = SharedPreferenceHelper.getString(PrefKeys.batchId) ?? '';
-    return CommentsWrapper.fromJson(
-      await this._get(`/story/${pathId(storyId)}/comments/${pathId(device)}`, { data: {} }),
-    );
+    // Browsers send no body with a GET, so the empty JSON body the service tolerates is left out.
+    return CommentsWrapper.fromJson(await this._get(`/story/${pathId(storyId)}/comments/${pathId(device)}`));
   }
 
   async addComment(
@@ -183,7 +199,7 @@ export class RemoteDataSource {
     if (password !== undefined) body.password = password;
     if (accessToken !== undefined) body.access_token = accessToken;
     if (type !== undefined) body.type = type;
-    return RegistrationResponse.fromJson(await this._post('/login', body));
+    return RegistrationResponse.fromJson(await this._account(RequestMethod.post, '/login', body));
   }
 
   async signUp(
@@ -195,7 +211,7 @@ export class RemoteDataSource {
     password: string,
   ): Promise<RegistrationResponse> {
     return RegistrationResponse.fromJson(
-      await this._post('/user/register', {
+      await this._account(RequestMethod.post, '/user/register', {
         first_name: firstName,
         last_name: lastName,
         email,
@@ -209,35 +225,44 @@ export class RemoteDataSource {
   }
 
   async verifyEmail(email: string, code: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(await this._post('/user/verify/email', { email, code }));
+    return RegistrationResponse.fromJson(
+      await this._account(RequestMethod.post, '/user/verify/email', { email, code }),
+    );
   }
 
   async resendOTP(email: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(await this._post('/user/resend/verify', { email }));
+    return RegistrationResponse.fromJson(
+      await this._account(RequestMethod.post, '/user/resend/verify', { email }),
+    );
   }
 
   async sendResetPassword(email: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(await this._post('/user/send/reset/password', { email }));
+    return RegistrationResponse.fromJson(
+      await this._account(RequestMethod.post, '/user/send/reset/password', { email }),
+    );
   }
 
   async forgetPassword(newPassword: string): Promise<RegistrationResponse> {
     return RegistrationResponse.fromJson(
-      await this._post('/user/reset/password', { new_password: newPassword }),
+      await this._account(RequestMethod.post, '/user/reset/password', { new_password: newPassword }),
     );
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<RegistrationResponse> {
     return RegistrationResponse.fromJson(
-      await this._post('/user/change/password', { old_password: oldPassword, new_password: newPassword }),
+      await this._account(RequestMethod.post, '/user/change/password', {
+        old_password: oldPassword,
+        new_password: newPassword,
+      }),
     );
   }
 
   async unRegisterUser(): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(await this._post('/user/unregister'));
+    return RegistrationResponse.fromJson(await this._account(RequestMethod.post, '/user/unregister'));
   }
 
   async getUserProfile(): Promise<ProfileModel> {
-    return ProfileModel.fromJson(await this._get('/user/profile'));
+    return ProfileModel.fromJson(await this._account(RequestMethod.get, '/user/profile'));
   }
 
   async changeUserProfile(change: ProfileChange): Promise<ProfileModel> {
@@ -260,7 +285,7 @@ export class RemoteDataSource {
     } else {
       data = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
     }
-    return ProfileModel.fromJson(await this._post('/user/profile', data));
+    return ProfileModel.fromJson(await this._account(RequestMethod.post, '/user/profile', data));
   }
 
   async getAppConfig(): Promise<AppConfig> {

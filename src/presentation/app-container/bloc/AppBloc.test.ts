@@ -36,7 +36,7 @@ async function run(given: Record<string, string>, make: () => AppEvent[]) {
 
 describe('AppBloc', () => {
   it.each([
-    { name: 'no stored theme follows the device', given: {}, theme: 'system' },
+    { name: 'no stored theme follows the device', given: {} as Record<string, string>, theme: 'system' },
     { name: 'a stored dark theme', given: { theme: '"dark"' }, theme: 'dark' },
     { name: 'a stored text naming no theme keeps system', given: { theme: '"sepia"' }, theme: 'system' },
   ])('restores the theme: $name', async ({ given, theme }) => {

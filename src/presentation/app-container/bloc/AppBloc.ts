@@ -23,8 +23,23 @@ export interface TabController {
 
 /** Everything that belongs to the reader: theme, text size, account, and the shell's tab. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
-  tabController: TabController | undefined;
-  currentTabIndex = 0;
+  private _tabController: TabController | undefined;
+  private _currentTabIndex = 0;
+
+  get tabController(): TabController | undefined {
+    return this._tabController;
+  }
+  /** Set by the shell when it starts. */
+  attachTabController(controller: TabController): void {
+    this._tabController = controller;
+  }
+
+  get currentTabIndex(): number {
+    return this._currentTabIndex;
+  }
+  selectTab(index: number): void {
+    this._currentTabIndex = index;
+  }
 
   constructor(
     readonly authRepo: AuthRepo,

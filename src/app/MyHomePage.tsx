@@ -1,0 +1,125 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from '../core/assets';
+import { config } from '../core/config';
+import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
+import { Utils } from '../core/constants/utils/Utils';
+import { debugLog } from '../core/debugLog';
+import { platform } from '../core/platform/platform';
+import { AppContainer } from '../presentation/app-container/AppContainer';
+import { readDeepLink, storyPath } from './deepLinks';
+import { useAppBloc } from './appServices';
+import { EmptyTabPage, HomeTabPage } from './tabPages';
+
+/** The publisher's WhatsApp chat, opened with a greeting. */
+export function whatsAppAddress(phone: string = config.contactPhone): string {
+  return `https://wa.me/${phone.replace(/\D/g, '')}?text=Hi`;
+}
+
+/** The red top bar above the tab shell; receives links and push openings from outside. */
+export function MyHomePage() {
+  const { t } = useTranslation();
+  const router = useIonRouter();
+  const appBloc = useAppBloc('appBloc');
+
+  useEffect(() => {
+    SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
+    const device = platform();
+    let mounted = true;
+
+    const routeToNewsDetails = (newsId: string) => router.push(storyPath(newsId), 'forward');
+    const handleResetPassword = () => {
+      // The new-password sheet comes with the account screens; the token already authorises it.
+      debugLog('password reset link received');
+    };
+    const handleLink = (address: string) => {
+      if (!mounted) return;
+      const link = readDeepLink(address);
+      if (link.kind === 'story') routeToNewsDetails(link.newsId);
+      else if (link.kind === 'reset') {
+        SharedPreferenceHelper.setString(PrefKeys.accessToken, link.token);
+        handleResetPassword();
+      }
+    };
+
+    const stopLinks = device.appLinks.onUrlOpen(handleLink);
+    void device.appLinks.launchUrl().then((address) => {
+      if (address === undefined) return;
+      const link = readDeepLink(address);
+      if (link.kind === 'none') return;
+      // The address bar must not keep a token, and Back from the story returns home.
+      window.history.replaceState(window.history.state, '', '/');
+      handleLink(address);
+    });
+
+    const uuid = device.newUuidV1();
+    if (!SharedPreferenceHelper.getString(PrefKeys.batchId))
+      SharedPreferenceHelper.setString(PrefKeys.batchId, uuid);
+
+    const channel = device.channel('notificationsChanel');
+    channel.setHandler((_method, args) => {
+      if (mounted && typeof args === 'string') router.push(storyPath(args), 'forward');
+      return null;
+    });
+    void device.push.requestPermission();
+
+    return () => {
+      mounted = false;
+      stopLinks();
+      channel.setHandler(null);
+    };
+    // The router object changes identity on every navigation; the handlers only need the latest push.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openWhatsApp = () =>
+    new Utils().launchURL(whatsAppAddress()).catch(() => debugLog('WhatsApp not downloaded'));
+
+  return (
+    <IonPage>
+      <IonHeader className="tq-top-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton routerLink="/settings" aria-label={t('a11y_settings')}>
+              <IonIcon slot="icon-only" icon={personCircleOutline} />
+            </IonButton>
+          </IonButtons>
+          <h1 className="tq-top-bar__title">
+            <img src={assetUrl('assets/white_tomeq_logo.svg')} alt={t('app_name')} width={70} height={22} />
+          </h1>
+          <IonButtons slot="end">
+            <IonButton
+              className="tq-top-bar__whatsapp"
+              aria-label={t('a11y_whatsapp')}
+              onClick={() => void openWhatsApp()}
+            >
+              <img src={assetUrl('assets/whatsapp.svg')} alt="" width={25} height={25} />
+            </IonButton>
+            <span className="tq-top-bar__weather" role="img" aria-label={`${t('a11y_weather')} 0°`}>
+              <span className="tq-top-bar__degrees">0°</span>
+              <img src={assetUrl('assets/cloud.svg')} alt="" width={25} height={25} />
+            </span>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="tq-home-content">
+        <AppContainer
+          appBloc={appBloc}
+          onHomeReload={() => debugLog('home feed reload due')}
+          pages={[<HomeTabPage key="home" />, ...[1, 2, 3, 4].map((i) => <EmptyTabPage key={i} />)]}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,179 @@
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../core/bloc/hooks';
+import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
+import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { debugLog } from '../../core/debugLog';
+import { tk } from '../../core/i18n/i18n';
+import { platform } from '../../core/platform/platform';
+import { BottomBannerAd } from '../common/ads/BottomBannerAd';
+import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
+import { DialogFrame } from '../common/dialogs/TomeqDialog';
+import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
+import { LottieAnimation } from '../common/LottieAnimation';
+import type { AppBloc, TabController } from './bloc/AppBloc';
+import { TabIcon } from './TabIcon';
+import './appContainer.css';
+
+// The topic sheet (and its switches) loads only when it is offered.
+const NotificationsSettingsPage = lazy(async () => ({
+  default: (await import('../notifications/NotificationsSettingsPage')).NotificationsSettingsPage,
+}));
+
+export const homeReloadPeriodMs = 900_000;
+export const topicOfferDelayMs = 5_000;
+
+export const tabs = [
+  { label: tk('home'), icon: 'assets/home.svg' },
+  { label: tk('cities'), icon: 'assets/location.svg' },
+  { label: tk('categories'), icon: 'assets/categories.svg' },
+  { label: tk('video'), icon: 'assets/video-tap.svg' },
+  { label: tk('sport'), icon: 'assets/sport-tap.svg' },
+] as const;
+
+export interface AppContainerProps {
+  appBloc: AppBloc;
+  /** The five pages, in tab order. */
+  pages: readonly ReactNode[];
+  /** Reloads the home feed (every quarter hour). */
+  onHomeReload: () => void;
+}
+
+/** The five-tab shell: pages kept alive off screen, the bottom bar, the offline dialog and the timers. */
+export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps) {
+  const { t } = useTranslation();
+  const presenter = useModalPresenter();
+  const [currentTab, setCurrentTab] = useState(appBloc.currentTabIndex);
+  // Each showing is its own dialog, so a re-opened one never races the closing one.
+  const [alert, setAlert] = useState<number | null>(null);
+  const shown = useRef(0);
+  const isAlertSet = useRef(false);
+  const reload = useRef(onHomeReload);
+  useEffect(() => {
+    reload.current = onHomeReload;
+  });
+  // Other screens switch tabs through the holder; the shell redraws on every published state.
+  useBlocState(appBloc);
+
+  const onTabTapped = useCallback(
+    (index: number) => {
+      appBloc.selectTab(index);
+      setCurrentTab(index);
+    },
+    [appBloc],
+  );
+
+  const controller = useMemo<TabController>(
+    () => ({
+      get index() {
+        return appBloc.currentTabIndex;
+      },
+      animateTo: onTabTapped,
+    }),
+    [appBloc, onTabTapped],
+  );
+
+  const showDialogBox = useCallback(() => {
+    isAlertSet.current = true;
+    shown.current += 1;
+    setAlert(shown.current);
+  }, []);
+
+  const retry = useCallback(async () => {
+    setAlert(null);
+    isAlertSet.current = false;
+    const connected = await platform()
+      .connectivity.hasInternet()
+      .catch(() => false);
+    if (!connected) showDialogBox();
+  }, [showDialogBox]);
+
+  useEffect(() => {
+    SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
+    appBloc.attachTabController(controller);
+    void analyticsService().logScreens(AnalyticsScreensName.bigAdsPage);
+
+    const stopConnectivity = platform().connectivity.onChange(() => {
+      void platform()
+        .connectivity.hasInternet()
+        .catch(() => false)
+        .then((connected) => {
+          const launching = SharedPreferenceHelper.getBool(PrefKeys.isAppLaunch);
+          if (!connected && !isAlertSet.current && launching === false) showDialogBox();
+        });
+    });
+    const refreshTimer = setInterval(() => reload.current(), homeReloadPeriodMs);
+    const topicOffer = setTimeout(() => {
+      if (SharedPreferenceHelper.getBool(PrefKeys.firstLogin) === undefined) {
+        ModalPresenter.showModal(presenter, <NotificationsSettingsPage />, {
+          heightFraction: 0.9,
+          transparent: true,
+        });
+      }
+    }, topicOfferDelayMs);
+    const onVisibility = () =>
+      debugLog('life cycle:', document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', onVisibility);
+
+    return () => {
+      clearInterval(refreshTimer);
+      clearTimeout(topicOffer);
+      stopConnectivity();
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [appBloc, controller, presenter, showDialogBox]);
+
+  return (
+    <div className="tq-shell">
+      <div className="tq-shell__pages">
+        {pages.map((page, index) => (
+          <section
+            key={tabs[index]?.label ?? index}
+            className="tq-shell__page"
+            role="tabpanel"
+            id={`tab-panel-${index}`}
+            aria-labelledby={`tab-${index}`}
+            hidden={index !== currentTab}
+            inert={index !== currentTab}
+          >
+            {page}
+          </section>
+        ))}
+      </div>
+      <div className="tq-shell__bottom">
+        <BottomBannerAd place={48} />
+        <nav className="tq-tab-bar" role="tablist" aria-label={t('app_name')}>
+          {tabs.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              id={`tab-${index}`}
+              aria-controls={`tab-panel-${index}`}
+              aria-selected={index === currentTab}
+              className="tq-tab-bar__item"
+              onClick={() => index !== currentTab && onTabTapped(index)}
+            >
+              <TabIcon asset={tab.icon} />
+              <span className="tq-tab-bar__label">{t(tab.label)}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+      <TomeqInterstitial place={43} />
+      <DialogFrame
+        key={alert ?? 'closed'}
+        isOpen={alert !== null}
+        title={t('no_internet_title')}
+        message={t('no_internet_content')}
+        backdropDismiss={false}
+        actions={
+          <button type="button" className="tq-offline-dialog__retry" onClick={() => void retry()}>
+            <LottieAnimation path="assets/no_internet.json" size={64} />
+            <span>{t('re_try')}</span>
+          </button>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { IonItem, IonToggle } from '@ionic/react';
+import { useState } from 'react';
+import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { platform } from '../../core/platform/platform';
+
+/** The push service's attribute for a chosen topic. */
+export const topicAttribute = (topicId: string) => `t${topicId}`;
+
+/** Records a topic choice in the preferences and tells the push service. */
+export function chooseTopic(topicId: string, chosen: boolean): void {
+  SharedPreferenceHelper.setBool(topicId, chosen);
+  const editor = platform().push.editAttributes();
+  // Switching off removes the attribute rather than storing false.
+  if (chosen) editor.setBoolean(topicAttribute(topicId), true);
+  else editor.remove(topicAttribute(topicId));
+  void editor.save();
+}
+
+export function NotificationTile({
+  title,
+  id,
+  initialValue,
+}: {
+  title: string;
+  id: string;
+  initialValue: boolean;
+}) {
+  const [checked, setChecked] = useState(initialValue);
+  return (
+    <IonItem lines="full" className="tq-topic">
+      <IonToggle
+        checked={checked}
+        justify="space-between"
+        onIonChange={(event) => {
+          const value = event.detail.checked;
+          setChecked(value);
+          if (id !== '') chooseTopic(id, value);
+        }}
+      >
+        <span dir="auto">{title}</span>
+      </IonToggle>
+    </IonItem>
+  );
+}
