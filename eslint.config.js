@@ -12,7 +12,18 @@ const vendorSdks = [
 ];
 
 export default tseslint.config(
-  { ignores: ['.tmp', 'server/media/files', 'dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      '.tmp',
+      'server/media/files',
+      'dist',
+      'node_modules',
+      '.data',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -18,6 +18,7 @@ import { SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper'
 import { debugLog } from './core/debugLog';
 import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
+import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
 
 /** Start-up, in a fixed order; the splash stays until the app has rendered. */
 async function main(): Promise<void> {
@@ -39,7 +40,11 @@ async function main(): Promise<void> {
       <TomeqApp blocs={blocs} />
     </StrictMode>,
   );
-  requestAnimationFrame(() => void device.splash.hide());
+  requestAnimationFrame(() => {
+    void device.splash.hide();
+    // The offline dialog must animate without a network: fetch what it needs right away.
+    setTimeout(preloadOfflineAnimations, 0);
+  });
 }
 
 window.addEventListener('error', (event) => void platform().crashes.recordError(event.error));

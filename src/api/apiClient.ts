@@ -61,4 +61,3 @@ export function replyJson(reply: ApiReply, address: string): unknown {
   if (reply.statusCode < 200 || reply.statusCode > 299) throw new HttpStatusError(address, reply.statusCode);
   return parseJson(replyText(reply), address);
 }
-

@@ -9,6 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
 import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
 import { type AppBlocs, AppBlocsProvider, useAppBloc } from './appServices';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
 import { PlaceholderPage } from './PlaceholderPage';
 import { applyThemeMode } from './themeMode';
@@ -52,16 +53,18 @@ export function TomeqApp({ blocs }: { blocs: BlocRegistry<AppBlocs> }) {
     <AppBlocsProvider value={blocs}>
       <IonApp>
         <Frame />
-        <IonReactRouter>
-          <ModalHost>
-            <RouteObserver />
-            <IonRouterOutlet>
-              <Route path="/news/:newsId" element={<PlaceholderPage titleKey="breaking news" />} />
-              <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
-              <Route path="*" element={<MyHomePage />} />
-            </IonRouterOutlet>
-          </ModalHost>
-        </IonReactRouter>
+        <ErrorBoundary>
+          <IonReactRouter>
+            <ModalHost>
+              <RouteObserver />
+              <IonRouterOutlet>
+                <Route path="/news/:newsId" element={<PlaceholderPage titleKey="breaking news" />} />
+                <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
+                <Route path="*" element={<MyHomePage />} />
+              </IonRouterOutlet>
+            </ModalHost>
+          </IonReactRouter>
+        </ErrorBoundary>
       </IonApp>
     </AppBlocsProvider>
   );

@@ -44,9 +44,10 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   const { t } = useTranslation();
   const presenter = useModalPresenter();
   const [currentTab, setCurrentTab] = useState(appBloc.currentTabIndex);
-  // Each showing is its own dialog, so a re-opened one never races the closing one.
-  const [alert, setAlert] = useState<number | null>(null);
-  const shown = useRef(0);
+  const [alertOpen, setAlertOpen] = useState(false);
+  // A re-check that fails while the dialog is still closing opens it again once it has gone.
+  const closing = useRef(false);
+  const reopen = useRef(false);
   const isAlertSet = useRef(false);
   const reload = useRef(onHomeReload);
   useEffect(() => {
@@ -75,18 +76,27 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
 
   const showDialogBox = useCallback(() => {
     isAlertSet.current = true;
-    shown.current += 1;
-    setAlert(shown.current);
+    if (closing.current) reopen.current = true;
+    else setAlertOpen(true);
   }, []);
 
   const retry = useCallback(async () => {
-    setAlert(null);
+    closing.current = true;
+    setAlertOpen(false);
     isAlertSet.current = false;
     const connected = await platform()
       .connectivity.hasInternet()
       .catch(() => false);
     if (!connected) showDialogBox();
   }, [showDialogBox]);
+
+  const onAlertDismissed = useCallback(() => {
+    closing.current = false;
+    if (reopen.current) {
+      reopen.current = false;
+      setAlertOpen(true);
+    }
+  }, []);
 
   useEffect(() => {
     SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
@@ -105,10 +115,13 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
     const refreshTimer = setInterval(() => reload.current(), homeReloadPeriodMs);
     const topicOffer = setTimeout(() => {
       if (SharedPreferenceHelper.getBool(PrefKeys.firstLogin) === undefined) {
-        ModalPresenter.showModal(presenter, <NotificationsSettingsPage />, {
-          heightFraction: 0.9,
-          transparent: true,
-        });
+        ModalPresenter.showModal(
+          presenter,
+          <Suspense fallback={null}>
+            <NotificationsSettingsPage />
+          </Suspense>,
+          { heightFraction: 0.9, transparent: true },
+        );
       }
     }, topicOfferDelayMs);
     const onVisibility = () =>
@@ -162,8 +175,8 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
       </div>
       <TomeqInterstitial place={43} />
       <DialogFrame
-        key={alert ?? 'closed'}
-        isOpen={alert !== null}
+        isOpen={alertOpen}
+        onDismiss={onAlertDismissed}
         title={t('no_internet_title')}
         message={t('no_internet_content')}
         backdropDismiss={false}

@@ -34,19 +34,18 @@ export function DialogFrame({
       backdropDismiss={backdropDismiss}
       canDismiss={backdropDismiss ? true : async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
       onDidDismiss={onDismiss}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      role="alertdialog"
     >
-      <div className="tq-dialog__body">
-        <h2 id={titleId} className="tq-dialog__title" dir="auto">
-          {title}
-        </h2>
-        <p id={messageId} className="tq-dialog__message" dir="auto">
-          {message ?? ''}
-        </p>
+      <div role="alertdialog" aria-labelledby={titleId} aria-describedby={messageId}>
+        <div className="tq-dialog__body">
+          <h2 id={titleId} className="tq-dialog__title" dir="auto">
+            {title}
+          </h2>
+          <p id={messageId} className="tq-dialog__message" dir="auto">
+            {message ?? ''}
+          </p>
+        </div>
+        <div className="tq-dialog__actions">{actions}</div>
       </div>
-      <div className="tq-dialog__actions">{actions}</div>
     </IonModal>
   );
 }

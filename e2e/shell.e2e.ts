@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const tabLabels = ['الرئيسية', 'المدن', 'الأقسام', 'فيديو', 'رياضة'];
+
+/** A start that is not the first: the topic offer has already run. */
+async function notFirstStart(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+}
+
+test.describe('the tab shell', () => {
+  test('shows the red top bar and the five tabs in right-to-left order', async ({ page }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    const bar = page.locator('.tq-top-bar').first();
+    await expect(bar.getByRole('img', { name: 'توميك' })).toBeVisible();
+    await expect(bar.getByRole('link', { name: 'الإعدادات' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'تواصل معنا عبر واتساب' })).toBeVisible();
+    await expect(bar.getByText('0°')).toBeVisible();
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(tabLabels);
+    const xs = await tabs.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().x));
+    expect(xs).toEqual([...xs].sort((a, b) => b - a));
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.tq-tab-bar')).toHaveCSS('background-color', 'rgb(178, 8, 9)');
+  });
+
+  test('keeps each page’s scroll position when switching tabs', async ({ page }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    const home = page.locator('#tab-panel-0');
+    // A tall page, standing in for the feed that fills this tab.
+    await home.evaluate((panel) => {
+      const filler = document.createElement('div');
+      filler.style.height = '4000px';
+      panel.append(filler);
+      panel.scrollTop = 1200;
+    });
+    await page.getByRole('tab', { name: 'الأقسام' }).tap();
+    await expect(page.getByRole('tab', { name: 'الأقسام' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home).toBeHidden();
+    await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+    await expect(home).toBeVisible();
+    expect(await home.evaluate((panel) => panel.scrollTop)).toBe(1200);
+  });
+
+  test('shows one offline dialog, whose button re-checks and opens a new one while still offline', async ({
+    page,
+    context,
+  }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    // The home content has shown: the launch is over.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAppLaunch')))
+      .toBe('false');
+
+    await context.setOffline(true);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toContainText('لا يوجد اتصال بالإنترنت');
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+
+    await context.setOffline(false);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('offers the topic sheet on a first start only, and keeps the choices', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await page.clock.fastForward(5000);
+
+    const sheet = page.getByRole('region', { name: 'الإشعارات' });
+    await expect(sheet).toBeVisible();
+    const switches = sheet.getByRole('switch');
+    await expect(switches.first()).toBeChecked();
+    await expect(switches.nth(1)).not.toBeChecked();
+    await switches.nth(1).click();
+    await expect(switches.nth(1)).toBeChecked();
+
+    const stored = () =>
+      page.evaluate(() => ({
+        first: localStorage.getItem('CapacitorStorage.firstLogin'),
+        topic: localStorage.getItem('CapacitorStorage.10001'),
+        attributes: JSON.parse(localStorage.getItem('CapacitorStorage.push.attributes') ?? '{}') as Record<
+          string,
+          boolean
+        >,
+      }));
+    await expect.poll(async () => Object.keys((await stored()).attributes).length).toBe(2);
+    expect(await stored()).toMatchObject({ first: 'false', topic: 'true', attributes: { t10001: true } });
+
+    await page.reload();
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await expect(page.getByRole('region', { name: 'الإشعارات' })).toHaveCount(0);
+    expect(Object.keys((await stored()).attributes)).toHaveLength(2);
+  });
+
+  test('scales dialog text with the reader’s text scale', async ({ page, context }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAppLaunch')))
+      .toBe('false');
+    await context.setOffline(true);
+    const title = page.getByRole('alertdialog').getByRole('heading');
+    await expect(title).toBeVisible();
+    const normal = parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize));
+    await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.3'));
+    const scaled = parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize));
+    expect(scaled / normal).toBeCloseTo(1.3, 2);
+  });
+
+  test('paints the dark theme from the device setting', async ({ page }) => {
+    await notFirstStart(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('#tab-panel-0')).toHaveCSS('background-color', 'rgb(36, 36, 36)');
+    await expect(page.locator('.tq-tab-bar')).toHaveCSS('background-color', 'rgb(178, 8, 9)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(page.locator('#tab-panel-0')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+});

@@ -1,0 +1,96 @@
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { createFakePlatform, type FakePlatform } from '../../core/platform/fakePlatform';
+import { installPlatform } from '../../core/platform/platform';
+import type { AuthRepo } from '../../data/repository/AuthRepo';
+import type { UserRepo } from '../../data/repository/UserRepo';
+import type * as ModalPresenterModule from '../common/dialogs/ModalPresenter';
+import { ModalHost } from '../common/dialogs/ModalPresenter';
+import { AppContainer, homeReloadPeriodMs, topicOfferDelayMs } from './AppContainer';
+import { AppBloc } from './bloc/AppBloc';
+
+let fake: FakePlatform;
+const offered = vi.fn();
+
+vi.mock('../common/dialogs/ModalPresenter', async (importOriginal) => {
+  const actual = await importOriginal<typeof ModalPresenterModule>();
+  return { ...actual, ModalPresenter: { showModal: (...args: unknown[]) => offered(...args) } };
+});
+
+beforeAll(async () => {
+  fake = createFakePlatform();
+  installPlatform(fake.platform);
+  await SharedPreferenceHelper.load(fake.platform);
+  await i18next.use(initReactI18next).init({ lng: 'ar', resources: { ar: { translation: {} } } });
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  offered.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+function renderShell(onHomeReload = vi.fn()) {
+  const appBloc = new AppBloc(
+    {} as AuthRepo,
+    { getUserProfile: () => Promise.reject(new Error('x')) } as unknown as UserRepo,
+  );
+  const view = render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/']}>
+        <ModalHost>
+          <AppContainer
+            appBloc={appBloc}
+            onHomeReload={onHomeReload}
+            pages={[1, 2, 3, 4, 5].map((n) => (
+              <p key={n}>page {n}</p>
+            ))}
+          />
+        </ModalHost>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  return { appBloc, onHomeReload, view };
+}
+
+describe('AppContainer', () => {
+  it('reloads the home feed every quarter hour', () => {
+    const { onHomeReload } = renderShell();
+    act(() => vi.advanceTimersByTime(homeReloadPeriodMs - 1));
+    expect(onHomeReload).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onHomeReload).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(homeReloadPeriodMs));
+    expect(onHomeReload).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the topic sheet after 5 seconds while "firstLogin" is absent, and not once it is stored', () => {
+    renderShell().view.unmount();
+    renderShell();
+    act(() => vi.advanceTimersByTime(topicOfferDelayMs - 1));
+    expect(offered).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(offered).toHaveBeenCalledTimes(1);
+
+    SharedPreferenceHelper.setBool('firstLogin', false);
+    offered.mockClear();
+    renderShell();
+    act(() => vi.advanceTimersByTime(topicOfferDelayMs * 2));
+    expect(offered).not.toHaveBeenCalled();
+  });
+
+  it('switches pages through the tab bar and the shared controller, keeping every page mounted', () => {
+    const { appBloc } = renderShell();
+    act(() => screen.getByRole('tab', { name: 'categories' }).click());
+    expect(appBloc.currentTabIndex).toBe(2);
+    expect(screen.getByText('page 3').closest('[role=tabpanel]')).not.toHaveAttribute('hidden');
+    expect(screen.getByText('page 1').closest('[role=tabpanel]')).toHaveAttribute('hidden');
+    act(() => appBloc.tabController?.animateTo(4));
+    expect(screen.getByRole('tab', { name: 'sport' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
