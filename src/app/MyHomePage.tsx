@@ -18,7 +18,8 @@ import { Utils } from '../core/constants/utils/Utils';
 import { debugLog } from '../core/debugLog';
 import { platform } from '../core/platform/platform';
 import { AppContainer } from '../presentation/app-container/AppContainer';
-import { readDeepLink, storyPath } from './deepLinks';
+import { storyPath } from '../presentation/routes';
+import { readDeepLink } from './deepLinks';
 import { useAppBloc } from './appServices';
 import { EmptyTabPage, HomeTabPage } from './tabPages';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readDeepLink, storyPath } from './deepLinks';
+import { storyPath } from '../presentation/routes';
+import { readDeepLink } from './deepLinks';
 
 describe('readDeepLink', () => {
   it.each([

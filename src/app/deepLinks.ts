@@ -15,6 +15,3 @@ export function readDeepLink(address: string): DeepLink {
   if (token !== null && token !== '') return { kind: 'reset', token };
   return { kind: 'none' };
 }
-
-/** The app's own route of a story. */
-export const storyPath = (newsId: string) => `/news/${encodeURIComponent(newsId)}`;

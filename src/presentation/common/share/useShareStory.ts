@@ -1,0 +1,36 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
+import { debugLog } from '../../../core/debugLog';
+import { platform } from '../../../core/platform/platform';
+
+export interface ShareableStory {
+  id: string;
+  title?: string;
+  picture?: string;
+}
+
+/**
+ * Shares a story's link through the platform share sheet; without one, the link is copied and
+ * the reader is told. `pictureOnly` is the big card's link, which carries no title.
+ */
+export function useShareStory() {
+  const { t } = useTranslation();
+  const [toast] = useIonToast();
+  return useCallback(
+    async ({ id, title, picture }: ShareableStory, { pictureOnly = false } = {}) => {
+      try {
+        const link = pictureOnly
+          ? await CreateDynamicLink.createNewsLinkWithPicture(id, picture ?? '')
+          : await CreateDynamicLink.createNewsLink(id, title ?? '', picture ?? '');
+        const outcome = await platform().shareSheet.share({ title: title ?? '', url: link });
+        if (outcome === 'copied') void toast({ message: t('link_copied'), duration: 2000, position: 'bottom' });
+      } catch (error) {
+        debugLog('share failed', error);
+        void toast({ message: t('share_failed'), duration: 2000, position: 'bottom' });
+      }
+    },
+    [t, toast],
+  );
+}
