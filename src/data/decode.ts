@@ -1,4 +1,5 @@
-import { isValid, parse as parseDate, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { parseWallClock, type WallClockPattern } from '../core/constants/utils/wallClock';
 import * as z from 'zod/mini';
 
 /** A reply that does not have the shape its record states; `path` names the offending key. */
@@ -35,12 +36,12 @@ export const J = {
   list: <T>(item: Schema<T>) => z.array(item),
   object: z.object,
   /** A text in a fixed date-time pattern, parsed as local wall-clock time. */
-  dateTime: (pattern: string) =>
+  dateTime: (pattern: WallClockPattern) =>
     z.pipe(
       z.string(),
       z.transform((text: string, context) => {
-        const date = parseDate(text, pattern, new Date(0));
-        if (!isValid(date)) {
+        const date = parseWallClock(text, pattern);
+        if (!date) {
           context.issues.push({ code: 'custom', message: `is not a "${pattern}" time`, input: text });
           return z.NEVER;
         }

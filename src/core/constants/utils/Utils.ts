@@ -1,18 +1,19 @@
-import { addSeconds, format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { addSeconds, format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { platform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/types';
+import { parseWallClock, type WallClockPattern } from './wallClock';
 
-const serviceTimePattern = 'yyyy-MM-dd HH:mm';
-const matchTimePattern = 'dd-MM-yyyy HH:mm';
+const serviceTimePattern: WallClockPattern = 'yyyy-MM-dd HH:mm';
+const matchTimePattern: WallClockPattern = 'dd-MM-yyyy HH:mm';
 const dayInSeconds = 86400;
 
 /** Schemes that leave the app; anything else (javascript:, data:, file:, intent:) is refused. */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
 
-function parseTime(text: string, pattern: string): Date {
-  const parsed = parse(text, pattern, new Date(0), { locale: enUS });
-  if (!isValid(parsed)) throw new RangeError(`Time text "${text}" does not match "${pattern}"`);
+function parseTime(text: string, pattern: WallClockPattern): Date {
+  const parsed = parseWallClock(text, pattern);
+  if (!parsed) throw new RangeError(`Time text "${text}" does not match "${pattern}"`);
   return parsed;
 }
 

@@ -1,0 +1,116 @@
+// npm run bench:home — a benchmark, not a test: home page figures on the production build
+// in Chromium with 4× CPU throttling, medians over five runs.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureInstalled } from './lib.mjs';
+
+const runs = 5;
+const batches = 20;
+const storyCard = '#tab-panel-0 [data-story-card]';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (spawnSync('test', ['-x', candidate]).status === 0) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH');
+}
+
+/** The JS and CSS the home route loads before anything else: the entry and what index.html names. */
+function initialBytes() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const sum = (ext) =>
+    files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSync(readFileSync(path.join('dist', f))).length, 0);
+  return { js: sum('.js'), css: sum('.css') };
+}
+
+async function startServices() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tomeq-bench-'));
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /Tomeq is up at (http:\/\/\S+)/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`services exited ${code}`)));
+  });
+  return { url, stop: () => (child.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+ensureInstalled();
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+const services = await startServices();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+});
+const first = [];
+const nodes = [];
+const heaps = [];
+try {
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ar',
+      reducedMotion: 'reduce',
+    });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.goto(services.url, { waitUntil: 'commit' });
+    await page.waitForSelector(storyCard);
+    first.push(await page.evaluate(() => performance.now()));
+
+    for (let batch = 0; batch < batches; batch += 1) {
+      const before = await page.evaluate(() => document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0);
+      await page.evaluate(async () => {
+        const content = document.querySelector('#tab-panel-0 ion-content');
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page
+        .waitForFunction(
+          (height) => (document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0) > height,
+          before,
+          { timeout: 15_000 },
+        )
+        .catch(() => undefined);
+    }
+    nodes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  services.stop();
+}
+
+const bytes = initialBytes();
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`\nHome page, Chromium 390×844, 4× CPU throttling, median of ${runs} runs`);
+console.log(`  time to the first story card   ${median(first).toFixed(0)} ms`);
+console.log(`  DOM nodes after ${batches} batches     ${median(nodes)}`);
+console.log(`  JS heap after GC               ${kib(median(heaps))}`);
+console.log(`  initial JS (gzip)              ${kib(bytes.js)}`);
+console.log(`  initial CSS (gzip)             ${kib(bytes.css)}`);
