@@ -62,3 +62,8 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/** Ionic's content element, as the browser tests reach into it. */
+export interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}

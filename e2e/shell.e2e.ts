@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type IonContentElement, test } from './fixtures';
 
 const tabLabels = ['الرئيسية', 'المدن', 'الأقسام', 'فيديو', 'رياضة'];
 
@@ -30,19 +30,20 @@ test.describe('the tab shell', () => {
     await notFirstStart(page);
     await page.goto('/');
     const home = page.locator('#tab-panel-0');
-    // A tall page, standing in for the feed that fills this tab.
-    await home.evaluate((panel) => {
-      const filler = document.createElement('div');
-      filler.style.height = '4000px';
-      panel.append(filler);
-      panel.scrollTop = 1200;
-    });
+    await expect(home.locator('[data-story-card]').first()).toBeVisible();
+    const scrollTop = (to?: number) =>
+      home.locator('ion-content').evaluate(async (content: IonContentElement, value) => {
+        const scroller = await content.getScrollElement();
+        if (value !== undefined) scroller.scrollTop = value;
+        return scroller.scrollTop;
+      }, to);
+    await scrollTop(1200);
     await page.getByRole('tab', { name: 'الأقسام' }).tap();
     await expect(page.getByRole('tab', { name: 'الأقسام' })).toHaveAttribute('aria-selected', 'true');
     await expect(home).toBeHidden();
     await page.getByRole('tab', { name: 'الرئيسية' }).tap();
     await expect(home).toBeVisible();
-    expect(await home.evaluate((panel) => panel.scrollTop)).toBe(1200);
+    expect(await scrollTop()).toBe(1200);
   });
 
   test('shows one offline dialog, whose button re-checks and opens a new one while still offline', async ({

@@ -1,3 +1,4 @@
+/* global document */
 // npm run bench:home — a benchmark, not a test: home page figures on the production build
 // in Chromium with 4× CPU throttling, medians over five runs.
 import { spawn, spawnSync } from 'node:child_process';
@@ -28,7 +29,9 @@ function initialBytes() {
   const html = readFileSync('dist/index.html', 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const sum = (ext) =>
-    files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSync(readFileSync(path.join('dist', f))).length, 0);
+    files
+      .filter((f) => f.endsWith(ext))
+      .reduce((total, f) => total + gzipSync(readFileSync(path.join('dist', f))).length, 0);
   return { js: sum('.js'), css: sum('.css') };
 }
 
@@ -53,11 +56,18 @@ async function startServices() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 ensureInstalled();
-if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);
 const services = await startServices();
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 const first = [];
 const nodes = [];
@@ -81,7 +91,9 @@ try {
     first.push(await page.evaluate(() => performance.now()));
 
     for (let batch = 0; batch < batches; batch += 1) {
-      const before = await page.evaluate(() => document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0);
+      const before = await page.evaluate(
+        () => document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0,
+      );
       await page.evaluate(async () => {
         const content = document.querySelector('#tab-panel-0 ion-content');
         const scroller = await content.getScrollElement();
@@ -89,7 +101,8 @@ try {
       });
       await page
         .waitForFunction(
-          (height) => (document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0) > height,
+          (height) =>
+            (document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0) > height,
           before,
           { timeout: 15_000 },
         )

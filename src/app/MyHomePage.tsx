@@ -21,7 +21,9 @@ import { AppContainer } from '../presentation/app-container/AppContainer';
 import { storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc } from './appServices';
-import { EmptyTabPage, HomeTabPage } from './tabPages';
+import { HomePage } from '../presentation/home-page/HomePage';
+import { LoadNews, RefreshHome } from '../presentation/home-page/bloc/HomeEvent';
+import { EmptyTabPage } from './tabPages';
 
 /** The publisher's WhatsApp chat, opened with a greeting. */
 export function whatsAppAddress(phone: string = config.contactPhone): string {
@@ -33,13 +35,19 @@ export function MyHomePage() {
   const { t } = useTranslation();
   const router = useIonRouter();
   const appBloc = useAppBloc('appBloc');
+  const homeBloc = useAppBloc('homeBloc');
 
   useEffect(() => {
     SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
     const device = platform();
     let mounted = true;
 
-    const routeToNewsDetails = (newsId: string) => router.push(storyPath(newsId), 'forward');
+    const routeToNewsDetails = (newsId: string) => {
+      // The home tab drops its live player while a story is open.
+      homeBloc.setNewsDetailsOpen(true);
+      homeBloc.add(new RefreshHome());
+      router.push(storyPath(newsId), 'forward');
+    };
     const handleResetPassword = () => {
       // The new-password sheet comes with the account screens; the token already authorises it.
       debugLog('password reset link received');
@@ -117,8 +125,18 @@ export function MyHomePage() {
       <IonContent scrollY={false} className="tq-home-content">
         <AppContainer
           appBloc={appBloc}
-          onHomeReload={() => debugLog('home feed reload due')}
-          pages={[<HomeTabPage key="home" />, ...[1, 2, 3, 4].map((i) => <EmptyTabPage key={i} />)]}
+          onHomeReload={() => homeBloc.add(new LoadNews())}
+          pages={[
+            <HomePage
+              key="home"
+              homeBloc={homeBloc}
+              onRetry={() => {
+                homeBloc.add(new LoadNews());
+                router.push('/', 'root', 'replace');
+              }}
+            />,
+            ...[1, 2, 3, 4].map((i) => <EmptyTabPage key={i} />),
+          ]}
         />
       </IonContent>
     </IonPage>

@@ -7,6 +7,8 @@ import { type AuthRepo, TomeqAuthRepo } from '../data/repository/AuthRepo';
 import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import { LoadSavedThemeEvent } from '../presentation/app-container/bloc/AppEvent';
+import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
+import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
 
 /** The root's objects that live as long as the process. */
 export interface Repositories {
@@ -32,6 +34,7 @@ export function createRepositories(): Repositories {
 /** The application-wide state holders; each is made at its first lookup, with its start event. */
 export interface AppBlocs {
   appBloc: AppBloc;
+  homeBloc: HomeBloc;
 }
 
 export function createAppBlocs(repositories: Repositories): BlocRegistry<AppBlocs> {
@@ -39,6 +42,10 @@ export function createAppBlocs(repositories: Repositories): BlocRegistry<AppBloc
     appBloc: {
       create: () => new AppBloc(repositories.authRepo, repositories.userRepo),
       start: (bloc) => bloc.add(new LoadSavedThemeEvent()),
+    },
+    homeBloc: {
+      create: () => new HomeBloc(repositories.articleRepository),
+      start: (bloc) => bloc.add(new LoadNews()),
     },
   });
 }

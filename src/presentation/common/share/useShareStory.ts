@@ -25,7 +25,8 @@ export function useShareStory() {
           ? await CreateDynamicLink.createNewsLinkWithPicture(id, picture ?? '')
           : await CreateDynamicLink.createNewsLink(id, title ?? '', picture ?? '');
         const outcome = await platform().shareSheet.share({ title: title ?? '', url: link });
-        if (outcome === 'copied') void toast({ message: t('link_copied'), duration: 2000, position: 'bottom' });
+        if (outcome === 'copied')
+          void toast({ message: t('link_copied'), duration: 2000, position: 'bottom' });
       } catch (error) {
         debugLog('share failed', error);
         void toast({ message: t('share_failed'), duration: 2000, position: 'bottom' });

@@ -24,6 +24,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isFetchingMore = false;
   isNewsDetailsOpen = false;
 
+  /** A story screen opened (true) or closed (false); the home page hides its live player meanwhile. */
+  setNewsDetailsOpen(open: boolean): void {
+    this.isNewsDetailsOpen = open;
+  }
+
   constructor(
     private readonly _repository: ArticleRepository,
     private readonly _connectivity: Connectivity = platform().connectivity,

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, type IonContentElement, test } from './fixtures';
+import { drag } from './touch';
+
+const home = (page: Page) => page.locator('#tab-panel-0');
+
+async function open(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+  await page.goto('/');
+  await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+}
+
+const scrollHome = (page: Page, to: 'bottom' | number) =>
+  home(page)
+    .locator('ion-content')
+    .evaluate(async (content: IonContentElement, target) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = target === 'bottom' ? scroller.scrollHeight : target;
+    }, to);
+
+test.describe('the home page', () => {
+  test('shows the placeholder, then the featured story, and shares it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/content/category/home', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+    await page.goto('/');
+    await expect(home(page).getByRole('status', { name: 'جارٍ التحميل' }).first()).toBeVisible();
+    release();
+
+    const featured = home(page).locator('[data-story-card]').first();
+    await expect(featured.getByRole('heading')).toHaveText(/[\u0600-\u06FF]/);
+    await featured.getByRole('button', { name: 'مشاركة' }).click();
+    await expect(page.getByText('تم نسخ الرابط')).toBeVisible();
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(link.pathname).toBe('/news');
+    expect(link.searchParams.get('newsID')).toMatch(/^\d+$/);
+  });
+
+  test('draws the top stories red and blue in turn, and marked stories grey', async ({ page }) => {
+    await open(page);
+    const cards = await home(page)
+      .locator('.tq-top-stories .tq-featured-card')
+      .evaluateAll((items) =>
+        items.map((item) => ({
+          marked: item.querySelector('.tq-pill') !== null,
+          background: getComputedStyle(item).backgroundColor,
+        })),
+      );
+    expect(cards.length).toBeGreaterThan(3);
+    cards.forEach((card, index) => {
+      const expected = card.marked
+        ? 'rgb(208, 207, 207)'
+        : index % 2 === 1
+          ? 'rgb(19, 50, 114)'
+          : 'rgb(178, 8, 9)';
+      expect(card.background, `top story ${index}`).toBe(expected);
+    });
+    expect(cards.some((card) => card.marked)).toBe(true);
+  });
+
+  test('shows category blocks with their header and first big card', async ({ page }) => {
+    await open(page);
+    const block = home(page).locator('.tq-category-preview').first();
+    await block.scrollIntoViewIfNeeded();
+    await expect(block.getByText('المزيد')).toBeVisible();
+    await expect(block.locator('.tq-big-card')).toHaveCount(1);
+    expect(await block.locator('.tq-small-card').count()).toBeGreaterThan(0);
+  });
+
+  test('grows the random stories at the end of the page while the page stays light', async ({ page }) => {
+    await open(page);
+    const list = home(page).locator('.tq-home__random-list');
+    await scrollHome(page, 'bottom');
+    await expect(list).toBeAttached();
+    const heights: number[] = [];
+    for (let batch = 0; batch < 3; batch += 1) {
+      const before = await list.evaluate((el) => el.clientHeight);
+      await scrollHome(page, 'bottom');
+      await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeGreaterThan(before);
+      heights.push(await list.evaluate((el) => el.clientHeight));
+    }
+    expect(heights).toEqual([...heights].sort((a, b) => a - b));
+    // Only rows near the viewport are in the page.
+    expect(await list.locator('.tq-small-card').count()).toBeLessThan(30);
+  });
+
+  test('reloads the home page on pull-to-refresh', async ({ page }) => {
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/content/category/home')) loads += 1;
+    });
+    await open(page);
+    expect(loads).toBe(1);
+    const box = await home(page).locator('ion-content').boundingBox();
+    if (!box) throw new Error('no home content');
+    await drag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 40 },
+      { x: box.x + box.width / 2, y: box.y + 400 },
+    );
+    await expect.poll(() => loads).toBe(2);
+    await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+  });
+
+  test('opens a ticker item in its sheet', async ({ page }) => {
+    await open(page);
+    const entry = home(page).locator('.tq-ticker__entry').first();
+    await expect(entry).toBeVisible();
+    const title = ((await entry.textContent()) ?? '').split(': ').slice(1).join(': ').trim();
+    await entry.click();
+    const sheet = page.locator('ion-modal.tq-sheet');
+    await expect(sheet.getByText('أخبار عاجلة').first()).toBeVisible();
+    await expect(sheet.getByText(title, { exact: false }).first()).toBeVisible();
+  });
+
+  test('shows the error icon for a picture that fails, and the card still opens', async ({ page }) => {
+    await page.route('**/media/pictures/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await open(page);
+    const featured = home(page).locator('[data-story-card]').first();
+    await expect(featured.locator('.tq-picture__error')).toBeVisible();
+    await featured.getByRole('heading').click();
+    await expect(page).toHaveURL(/\/news\/\d+$/);
+  });
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/hooks';
+import type { TickerItem } from '../../../data/article/TickerItem';
+import type { HomeBloc } from '../../home-page/bloc/HomeBloc';
+import { LoadTicker } from '../../home-page/bloc/HomeEvent';
+import { type HomeState, NewsStetStatus } from '../../home-page/bloc/HomeState';
+import { TomeqBannerAd } from '../ads/TomeqBannerAd';
+import { ModalPresenter, useModalPresenter } from '../dialogs/ModalPresenter';
+import { TickerItemSheet } from './TickerItemSheet';
+import { tickerEntryParts } from './tickerText';
+import { TickerRun } from './tickerRun';
+import './ticker.css';
+
+/** The banner place under the strip. */
+export const tickerAdPlace = 46;
+
+const tickerReplaced = (previous: HomeState, next: HomeState) => previous.ticker !== next.ticker;
+
+/** The running strip of breaking news; a tap on an entry opens its full text. */
+export function TickerWidget({ homeBloc }: { homeBloc: HomeBloc }) {
+  const { t } = useTranslation();
+  const presenter = useModalPresenter();
+  const state = useBlocState(homeBloc, tickerReplaced);
+  const run = useRef<TickerRun | null>(null);
+
+  useEffect(() => {
+    // After the current work; StrictMode's trial unmount clears its timer, so one mount asks once.
+    const request = setTimeout(() => homeBloc.add(new LoadTicker()), 0);
+    return () => clearTimeout(request);
+  }, [homeBloc]);
+
+  const attachStrip = useCallback((strip: HTMLDivElement | null) => {
+    if (!strip) return;
+    const stripRun = new TickerRun(strip);
+    run.current = stripRun;
+    // Off screen (another tab, a covered page) the strip holds still, to spare the battery.
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            for (const entry of entries) stripRun.setOnScreen(entry.isIntersecting);
+          });
+    observer?.observe(strip);
+    return () => {
+      observer?.disconnect();
+      stripRun.stop();
+      if (run.current === stripRun) run.current = null;
+    };
+  }, []);
+
+  // A run after every build of the strip.
+  useEffect(() => {
+    run.current?.start();
+  }, [state]);
+
+  const restart = useCallback(() => run.current?.start(), []);
+
+  if (state.status !== NewsStetStatus.tickerFilled) {
+    return <div className="tq-ticker-empty" aria-hidden="true" />;
+  }
+
+  const open = (item: TickerItem) =>
+    ModalPresenter.showModal(presenter, <TickerItemSheet item={item} onClosed={restart} />, {
+      transparent: true,
+      label: t('breaking news'),
+    });
+
+  return (
+    <div className="tq-ticker">
+      <div
+        ref={attachStrip}
+        className="tq-ticker__strip"
+        role="marquee"
+        aria-label={t('breaking news')}
+        onScroll={() => run.current?.checkEnd()}
+        // A finger on the strip holds the run; the run starts again, after its pause, when it lifts.
+        onTouchStart={() => run.current?.stop()}
+        onTouchEnd={restart}
+        onTouchCancel={restart}
+        onWheel={restart}
+      >
+        {state.ticker.map((item, index) => {
+          const { time, title } = tickerEntryParts(item);
+          return (
+            <button
+              // Items carry no reliable identity and may repeat; the list is only ever replaced whole.
+              key={index}
+              type="button"
+              className="tq-ticker__entry tq-headline-small"
+              onClick={() => open(item)}
+            >
+              {' '}
+              <bdi dir="ltr">{time}</bdi>
+              {': '}
+              <bdi dir="auto">{title}</bdi>{' '}
+            </button>
+          );
+        })}
+      </div>
+      <TomeqBannerAd place={tickerAdPlace} />
+    </div>
+  );
+}

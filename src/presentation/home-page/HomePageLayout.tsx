@@ -1,0 +1,106 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../core/bloc/hooks';
+import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
+import type { Article } from '../../data/article/Article';
+import type { CategoryArticles } from '../../data/article/CategoryArticles';
+import type { Video } from '../../data/article/Video';
+import type { HomePageResponse } from '../../data/home/HomePageResponse';
+import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
+import { TomeqLargeBannerAd } from '../common/ads/TomeqLargeBannerAd';
+import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
+import { TickerWidget } from '../common/ticker/TickerWidget';
+import type { HomeBloc } from './bloc/HomeBloc';
+import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
+import { NewsStetStatus } from './bloc/HomeState';
+import { CategortPreviewArticles } from './CategortPreviewArticles';
+import { FeaturedArticleWidget } from './FeaturedArticleWidget';
+import { RandomStories } from './RandomStories';
+import { TopFourWidget } from './TopFourWidget';
+import './homePage.css';
+
+/** The top stories: the featured pair and the next six, without the featured story itself. */
+export function topStories(home: HomePageResponse): Article[] {
+  const list = [...(home.top2 ?? []), ...(home.top6 ?? [])];
+  if (list.length >= 2) list.splice(1, 1);
+  return list;
+}
+
+export interface HomePageLayoutProps {
+  homeBloc: HomeBloc;
+  homePageResponse: HomePageResponse;
+  videos: readonly Video[];
+  randomNews: CategoryArticles | undefined;
+}
+
+export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutProps) {
+  const { t } = useTranslation();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const top = useMemo(() => topStories(homePageResponse), [homePageResponse]);
+  // Only the growing story list redraws the layout on its own.
+  const { randomNews, status } = useBlocState(
+    homeBloc,
+    (_, next) =>
+      next.status === NewsStetStatus.loadMoreRandom || next.status === NewsStetStatus.loadMoreRandomSuccess,
+  );
+  const fetchingMore = status === NewsStetStatus.loadMoreRandom;
+
+  useEffect(() => {
+    const analytics = analyticsService();
+    void analytics.logScreens(AnalyticsScreensName.homePage);
+    void analytics.logScreens(AnalyticsScreensName.screenView);
+    void analytics.logScreens(AnalyticsScreensName.splashPage);
+    void analytics.sendAnalyticsEvent(AnalyticsScreensName.screenViewEvent);
+  }, []);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, []);
+
+  const onScroll = () => {
+    const element = scrollElement;
+    if (!element || fetchingMore) return;
+    // The very end of the page asks for one more batch.
+    if (Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight) {
+      homeBloc.add(new LoadRandomData());
+    }
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    homeBloc.add(new LoadNews());
+    void event.detail.complete();
+  };
+
+  const featured = homePageResponse.top2?.at(-1);
+  const stories = randomNews?.stories ?? [];
+
+  return (
+    <div className="tq-home">
+      <TickerWidget homeBloc={homeBloc} />
+      <IonContent ref={content} className="tq-home__content" scrollEvents onIonScroll={onScroll}>
+        <IonRefresher slot="fixed" pullFactor={0.8} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {/* The live stream player takes its place here when it is on and no story is open. */}
+        {homePageResponse.topBanner && <TomeqLargeBannerAd place={42} />}
+        {featured && <FeaturedArticleWidget article={featured} />}
+        <TopFourWidget articles={top} />
+        {/* The video row (header and the first five videos) takes its place here when `videos` is not empty. */}
+        <TomeqBannerAd place={42} />
+        {(homePageResponse.categories ?? []).map((category, index) => (
+          <CategortPreviewArticles key={category.id ?? `category-${index}`} category={category} />
+        ))}
+        {randomNews && (
+          <>
+            <h2 className="tq-home__random-header tq-label-large">{t('recommendedـnews')}</h2>
+            <RandomStories stories={stories} scrollElement={scrollElement} />
+          </>
+        )}
+        <CustomLoadingDialog />
+        <div className="tq-home__end-space" />
+      </IonContent>
+    </div>
+  );
+}
