@@ -8,6 +8,7 @@ import { analyticsService } from '../core/constants/AnalyticsService';
 import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
 import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
+import { ToastHost } from '../presentation/common/toast/ToastHost';
 import { type AppBlocs, AppBlocsProvider, useAppBloc } from './appServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
@@ -53,6 +54,7 @@ export function TomeqApp({ blocs }: { blocs: BlocRegistry<AppBlocs> }) {
     <AppBlocsProvider value={blocs}>
       <IonApp>
         <Frame />
+        <ToastHost />
         <ErrorBoundary>
           <IonReactRouter>
             <ModalHost>

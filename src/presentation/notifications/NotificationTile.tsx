@@ -1,4 +1,3 @@
-import { IonItem, IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { platform } from '../../core/platform/platform';
@@ -27,18 +26,21 @@ export function NotificationTile({
 }) {
   const [checked, setChecked] = useState(initialValue);
   return (
-    <IonItem lines="full" className="tq-topic">
-      <IonToggle
+    <label className="tq-topic">
+      <span className="tq-topic__title" dir="auto">
+        {title}
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="tq-switch"
         checked={checked}
-        justify="space-between"
-        onIonChange={(event) => {
-          const value = event.detail.checked;
+        onChange={(event) => {
+          const value = event.target.checked;
           setChecked(value);
           if (id !== '') chooseTopic(id, value);
         }}
-      >
-        <span dir="auto">{title}</span>
-      </IonToggle>
-    </IonItem>
+      />
+    </label>
   );
 }

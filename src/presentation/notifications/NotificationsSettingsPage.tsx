@@ -1,4 +1,3 @@
-import { IonList, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { API } from '../../api/API';
@@ -45,11 +44,11 @@ export function NotificationsSettingsPage() {
       <BottomSheetHeader title={t('notifications')} />
       {load.status === 'loading' && (
         <div className="tq-topics__progress">
-          <IonSpinner name="crescent" aria-label={t('loading')} />
+          <span className="tq-topics__ring" role="progressbar" aria-label={t('loading')} />
         </div>
       )}
       {load.status === 'loaded' && (
-        <IonList className="tq-topics__list">
+        <div className="tq-topics__list">
           {load.topics.map((topic, index) => (
             <NotificationTile
               key={topic.id ?? `topic-${index}`}
@@ -58,7 +57,7 @@ export function NotificationsSettingsPage() {
               initialValue={topic.id !== undefined && SharedPreferenceHelper.getBool(topic.id) === true}
             />
           ))}
-        </IonList>
+        </div>
       )}
     </section>
   );

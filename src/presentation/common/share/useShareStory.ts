@@ -1,9 +1,9 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
 import { debugLog } from '../../../core/debugLog';
 import { platform } from '../../../core/platform/platform';
+import { showToast } from '../toast/toast';
 
 export interface ShareableStory {
   id: string;
@@ -17,7 +17,6 @@ export interface ShareableStory {
  */
 export function useShareStory() {
   const { t } = useTranslation();
-  const [toast] = useIonToast();
   return useCallback(
     async ({ id, title, picture }: ShareableStory, { pictureOnly = false } = {}) => {
       try {
@@ -25,13 +24,12 @@ export function useShareStory() {
           ? await CreateDynamicLink.createNewsLinkWithPicture(id, picture ?? '')
           : await CreateDynamicLink.createNewsLink(id, title ?? '', picture ?? '');
         const outcome = await platform().shareSheet.share({ title: title ?? '', url: link });
-        if (outcome === 'copied')
-          void toast({ message: t('link_copied'), duration: 2000, position: 'bottom' });
+        if (outcome === 'copied') showToast(t('link_copied'));
       } catch (error) {
         debugLog('share failed', error);
-        void toast({ message: t('share_failed'), duration: 2000, position: 'bottom' });
+        showToast(t('share_failed'));
       }
     },
-    [t, toast],
+    [t],
   );
 }
