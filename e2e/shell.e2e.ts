@@ -130,4 +130,24 @@ test.describe('the tab shell', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page.locator('#tab-panel-0')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
+
+  test('opens a story link over the home screen, and Back returns home', async ({ page }) => {
+    await notFirstStart(page);
+    await page.goto('/news?newsID=10001&token=ignored');
+    await expect(page).toHaveURL(/\/news\/10001$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken'))).toBeNull();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  });
+
+  test('keeps a password-reset token from a link, and not in the address bar', async ({ page }) => {
+    await notFirstStart(page);
+    await page.goto('/?token=reset-token-1');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken')))
+      .toBe('reset-token-1');
+  });
 });
