@@ -70,6 +70,10 @@ test.describe('the home page', () => {
     await expect(block.getByText('المزيد')).toBeVisible();
     await expect(block.locator('.tq-big-card')).toHaveCount(1);
     expect(await block.locator('.tq-small-card').count()).toBeGreaterThan(0);
+    await block.getByText('المزيد').click();
+    await expect(page).toHaveURL(/\/(sub-categories|category)\/\d+\?/);
+    await page.goBack();
+    await expect(home(page).locator('.tq-category-preview').first()).toBeVisible();
   });
 
   test('grows the random stories at the end of the page while the page stays light', async ({ page }) => {

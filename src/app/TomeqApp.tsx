@@ -21,6 +21,8 @@ export function routeName(pathname: string): string | undefined {
   if (pathname === '/' || pathname === '') return 'MyHomePage';
   if (pathname.startsWith('/news/')) return 'NewsDetails';
   if (pathname === '/settings') return 'SettingsWidget';
+  if (pathname.startsWith('/sub-categories/')) return 'HomeSubCategories';
+  if (pathname.startsWith('/category/')) return 'SelectedCategoryArticles';
   return undefined;
 }
 
@@ -62,6 +64,11 @@ export function TomeqApp({ blocs }: { blocs: BlocRegistry<AppBlocs> }) {
               <IonRouterOutlet>
                 <Route path="/news/:newsId" element={<PlaceholderPage titleKey="breaking news" />} />
                 <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
+                <Route
+                  path="/sub-categories/:categoryId"
+                  element={<PlaceholderPage titleKey="categories" />}
+                />
+                <Route path="/category/:categoryId" element={<PlaceholderPage titleKey="categories" />} />
                 <Route path="*" element={<MyHomePage />} />
               </IonRouterOutlet>
             </ModalHost>
