@@ -1,0 +1,155 @@
+import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
+import { AnalyticsScreensName, analyticsService } from '../../../core/constants/AnalyticsService';
+import { Utils } from '../../../core/constants/utils/Utils';
+import { debugLog } from '../../../core/debugLog';
+import type { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
+import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import { fetchXML as fetchVast } from '../../../data/vast/fetchXML';
+import {
+  AddReactionEvent,
+  LoadNewsByIdEvent,
+  type NewsDetailsEvent,
+  NewsStatisticsEvent,
+  SaveToFavoriteEvent,
+  SaveToHistoryEvent,
+} from './NewsDetailsEvent';
+import { NewsDetailsState, NewsDetailsStateStatus as Status } from './NewsDetailsState';
+
+/** The failure of a story the service did not give (not found, unreadable, or no id asked for). */
+export class StoryUnavailableError extends Error {
+  constructor(readonly storyId: string) {
+    super(`Story "${storyId}" is not available`);
+    this.name = 'StoryUnavailableError';
+  }
+}
+
+type Emit = Emitter<NewsDetailsState>;
+
+/**
+ * The story on show, shared by every story screen: loading with its pre-roll advert, reactions,
+ * saving, and the fire-and-forget history and view-statistics reports.
+ */
+export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
+  // Each load, reaction and save takes a ticket; a reply whose ticket is no longer the latest is dropped,
+  // so a slow reply never overwrites a newer one (or lands on another story's screen).
+  private _loadTicket = 0;
+  private _reactionTicket = 0;
+  private _saveTicket = 0;
+
+  constructor(
+    private readonly _repository: ArticleRepository,
+    readonly fetchXML: (address: string) => Promise<string | undefined> = fetchVast,
+  ) {
+    super(new NewsDetailsState());
+    this.on(LoadNewsByIdEvent, (event, emit) => this._loadNewsById(event, emit));
+    this.on(AddReactionEvent, (event, emit) => this._addReaction(event, emit));
+    this.on(SaveToFavoriteEvent, (event, emit) => this._saveToFavorite(event, emit));
+    this.on(SaveToHistoryEvent, (event) => this._saveToHistory(event));
+    this.on(NewsStatisticsEvent, (event) => this._statisticsNews(event));
+  }
+
+  private async _loadNewsById(event: LoadNewsByIdEvent, emit: Emit): Promise<void> {
+    const ticket = ++this._loadTicket;
+    const isLatest = () => ticket === this._loadTicket;
+    try {
+      emit(this.state.copyWith(Status.loading));
+      const reply = isStoryId(event.id) ? await this._repository.getNewsById(event.id) : undefined;
+      if (!isLatest()) return;
+      // A blank address is no address, as on the story cards.
+      if (reply?.externalUrl) {
+        await new Utils().launchURL(reply.externalUrl);
+        // Closed only once the address opened, so a refused one leaves the screen to show why.
+        if (isLatest()) event.closeScreen();
+        return;
+      }
+      // Publishing success here would show the previously loaded story (or none) under this id.
+      if (!hasStory(reply)) return emit(this.state.loadFailure(new StoryUnavailableError(event.id)));
+      const adsVideoMp4 = reply.story.hasVideo === true ? await this._preroll(reply.story.vast?.preroll) : '';
+      if (!isLatest()) return;
+      emit(
+        this.state.copyWith(Status.loadSuccess, {
+          newsModel: reply,
+          adsVideoMp4,
+          // The save flag follows the story on show until a save reply changes it.
+          savedNews: (reply.story.saved ?? 0) > 0,
+        }),
+      );
+    } catch (error) {
+      if (isLatest()) emit(this.state.loadFailure(error));
+    }
+  }
+
+  /**
+   * The pre-roll media address, empty text for none. The advert belongs to this story, so none never
+   * falls back to an earlier story's, and a broken advert server never hides the story.
+   */
+  private async _preroll(address: string | undefined): Promise<string> {
+    if (!address) return '';
+    try {
+      return (await this.fetchXML(address)) ?? '';
+    } catch (error) {
+      debugLog(`pre-roll ${address} not read`, error);
+      return '';
+    }
+  }
+
+  private async _addReaction(event: AddReactionEvent, emit: Emit): Promise<void> {
+    const ticket = ++this._reactionTicket;
+    const loadTicket = this._loadTicket;
+    const onSameStory = () => loadTicket === this._loadTicket;
+    try {
+      void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
+      emit(this.state.copyWith(Status.inProgress));
+      await this._repository.addReaction(event.id, event.react);
+      // The counts shown come from the service, fetched after the reaction was recorded.
+      const reply = await this._repository.getNewsById(event.id);
+      if (ticket !== this._reactionTicket || !onSameStory()) return;
+      emit(this.state.copyWith(Status.addReact, { newsModel: reply }));
+    } catch (error) {
+      if (onSameStory()) emit(this.state.loadFailure(error));
+    }
+  }
+
+  private async _saveToFavorite(event: SaveToFavoriteEvent, emit: Emit): Promise<void> {
+    const ticket = ++this._saveTicket;
+    const loadTicket = this._loadTicket;
+    const onSameStory = () => loadTicket === this._loadTicket;
+    try {
+      emit(this.state.copyWith(Status.inProgress));
+      const reply = await this._repository.saveArticle(event.id);
+      if (ticket !== this._saveTicket || !onSameStory()) return;
+      emit(this.state.copyWith(Status.saveArticleSuccess, { savedNews: reply.save }));
+    } catch (error) {
+      if (onSameStory()) emit(this.state.loadFailure(error));
+    }
+  }
+
+  // Sent for every opened story, signed in or not; nobody waits for these and nothing is published.
+  private _saveToHistory(event: SaveToHistoryEvent): void {
+    if (isStoryId(event.id))
+      report(`history of story ${event.id}`, () => this._repository.saveArticleToHistory(event.id));
+  }
+
+  private _statisticsNews(event: NewsStatisticsEvent): void {
+    if (isStoryId(event.id))
+      report(`statistics of story ${event.id}`, () => this._repository.statisticsNews(event.id));
+  }
+}
+
+const isStoryId = (id: string) => id.trim() !== '';
+
+/** A reply that holds a real story; a reply without "story" decodes to an empty stand-in. */
+function hasStory(reply: NewsDetailsWrapper | undefined): reply is NewsDetailsWrapper {
+  // A decoded story always has its (required) publication time; the stand-in has no field at all.
+  return reply?.story.publishedAt !== undefined;
+}
+
+function report(what: string, send: () => Promise<unknown>): void {
+  void (async () => {
+    try {
+      await send();
+    } catch (error) {
+      debugLog(`${what} not recorded`, error);
+    }
+  })();
+}
