@@ -12,6 +12,7 @@ import { ToastHost } from '../presentation/common/toast/ToastHost';
 import { type AppBlocs, AppBlocsProvider, useAppBloc } from './appServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
+import { NewsDetailsRoute } from './NewsDetailsRoute';
 import { PlaceholderPage } from './PlaceholderPage';
 import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
@@ -62,7 +63,7 @@ export function TomeqApp({ blocs }: { blocs: BlocRegistry<AppBlocs> }) {
             <ModalHost>
               <RouteObserver />
               <IonRouterOutlet>
-                <Route path="/news/:newsId" element={<PlaceholderPage titleKey="breaking news" />} />
+                <Route path="/news/:newsId" element={<NewsDetailsRoute />} />
                 <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
                 <Route
                   path="/sub-categories/:categoryId"

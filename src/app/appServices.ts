@@ -7,7 +7,9 @@ import { type AuthRepo, TomeqAuthRepo } from '../data/repository/AuthRepo';
 import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import { LoadSavedThemeEvent } from '../presentation/app-container/bloc/AppEvent';
+import { CommentsBloc } from '../presentation/comments/bloc/CommentsBloc';
 import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
+import { NewsDetailsBloc } from '../presentation/news-details/bloc/NewsDetailsBloc';
 import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
 
 /** The root's objects that live as long as the process. */
@@ -35,6 +37,8 @@ export function createRepositories(): Repositories {
 export interface AppBlocs {
   appBloc: AppBloc;
   homeBloc: HomeBloc;
+  newsDetailsBloc: NewsDetailsBloc;
+  commentsBloc: CommentsBloc;
 }
 
 export function createAppBlocs(repositories: Repositories): BlocRegistry<AppBlocs> {
@@ -47,6 +51,8 @@ export function createAppBlocs(repositories: Repositories): BlocRegistry<AppBloc
       create: () => new HomeBloc(repositories.articleRepository),
       start: (bloc) => bloc.add(new LoadNews()),
     },
+    newsDetailsBloc: { create: () => new NewsDetailsBloc(repositories.articleRepository) },
+    commentsBloc: { create: () => new CommentsBloc(repositories.articleRepository) },
   });
 }
 

@@ -71,7 +71,12 @@ export class Utils {
 
   static articleTime(text: string): string {
     if (text === '') return '';
-    return format(parseTime(text, serviceTimePattern), 'a H:mm yyyy-MM-dd ', { locale: enUS });
+    return Utils.articleDateTime(parseTime(text, serviceTimePattern));
+  }
+
+  /** The story time as the story screen prints it, for a time already read. */
+  static articleDateTime(date: Date): string {
+    return format(date, 'a H:mm yyyy-MM-dd ', { locale: enUS });
   }
 
   static timeAgo(text: string, now: Date = new Date()): string {

@@ -1,0 +1,55 @@
+import { useEffect, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from '../../core/assets';
+import { useBlocState } from '../../core/bloc/hooks';
+import type { CommentsBloc } from './bloc/CommentsBloc';
+import { LoadCommentsByIdEvent } from './bloc/CommentsEvent';
+import { type CommentsState, CommentsStateStatus } from './bloc/CommentsState';
+import { CommentsCard } from './CommentsCard';
+import './comments.css';
+
+const threadChanged = (_: CommentsState, next: CommentsState) =>
+  next.status === CommentsStateStatus.loadCommentsSuccess ||
+  next.status === CommentsStateStatus.addLikeSuccessfully;
+
+export interface CommentsPageProps {
+  commentsBloc: CommentsBloc;
+  storyId: string;
+}
+
+/** A story's comment thread; it grows with its content and leaves scrolling to the story screen. */
+export function CommentsPage({ commentsBloc, storyId }: CommentsPageProps) {
+  const { t } = useTranslation();
+  const titleId = useId();
+  const state = useBlocState(commentsBloc, threadChanged);
+  // The holder outlives the screen: the thread it holds at mount may be another story's.
+  const [atMount] = useState(state);
+
+  useEffect(() => {
+    // Deferred, and cancelled by StrictMode's trial unmount, so one mount asks once.
+    const request = setTimeout(() => commentsBloc.add(new LoadCommentsByIdEvent(storyId)), 0);
+    return () => clearTimeout(request);
+  }, [commentsBloc, storyId]);
+
+  const comments = state === atMount ? [] : (state.commentsModel?.comments ?? []);
+  return (
+    <section className="tq-comments" aria-labelledby={titleId}>
+      <header className="tq-comments__header">
+        <img src={assetUrl('assets/ic_comments_section.svg')} alt="" width={24} height={24} />
+        <h2 id={titleId} className="tq-comments__title">
+          {t('comments')}
+        </h2>
+      </header>
+      <ul className="tq-comments__list">
+        {comments.map((comment, index) => (
+          <CommentsCard
+            key={comment.id ?? `#${index}`}
+            comment={comment}
+            commentsBloc={commentsBloc}
+            storyId={storyId}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,111 @@
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../core/bloc/hooks';
+import { config } from '../../../core/config';
+import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
+import { Utils } from '../../../core/constants/utils/Utils';
+import { debugLog } from '../../../core/debugLog';
+import { platform } from '../../../core/platform/platform';
+import type { MethodChannel } from '../../../core/platform/types';
+import { useShareStory } from '../../common/share/useShareStory';
+import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
+import { NewsDetailsStateStatus } from '../bloc/NewsDetailsState';
+import { NewsActionsButton } from './NewsActionsButton';
+import { facebookAddress, mailAddress, storyMailBody, whatsAppAddress } from './shareAddresses';
+import { type SignInPromptOptions, useSignInPrompt } from './useSignInPrompt';
+import './actions.css';
+
+export const instagramShareChannel = 'instagram_share';
+
+export interface NewsActionIconsProps extends SignInPromptOptions {
+  newsDetailsBloc: NewsDetailsBloc;
+  storyId: string;
+  /** The link preview's title and the e-mail's first line; may be empty. */
+  title: string;
+  /** The link preview's picture. */
+  picture: string;
+  /** Button height and width: 35 on the story screen, 24 in story rows and the live player. */
+  size?: number;
+  /** The host's Instagram share handler; the platform's "instagram_share" channel by default. */
+  channel?: MethodChannel;
+}
+
+/** Hands a story's share link to WhatsApp, Facebook, Instagram, an e-mail or the share sheet. */
+export function NewsActionIcons({
+  newsDetailsBloc,
+  storyId,
+  title,
+  picture,
+  size = 35,
+  channel,
+  onSignIn,
+  onSignInRequired,
+}: NewsActionIconsProps) {
+  const { t } = useTranslation();
+  // The row is rebuilt after a save, as the screen's other save-dependent parts are.
+  useBlocState(newsDetailsBloc, (_, next) => next.status === NewsDetailsStateStatus.saveArticleSuccess);
+  const shareStory = useShareStory();
+  const { whenSignedIn, prompt } = useSignInPrompt({ onSignIn, onSignInRequired });
+
+  const shareLink = () => CreateDynamicLink.createNewsLink(storyId, title, picture);
+
+  // A link that cannot be made or an address nobody opens ends the action; the reader stays put.
+  const launchWithLink = async (what: string, address: (link: string) => string) => {
+    try {
+      await new Utils().launchURL(address(await shareLink()));
+    } catch (error) {
+      debugLog(`${what} of story ${storyId} failed`, error);
+    }
+  };
+
+  const shareToInstagramAndroid = async (link: string) => {
+    try {
+      await (channel ?? platform().channel(instagramShareChannel)).invoke('shareLink', { url: link });
+    } catch (error) {
+      // No handler or an error answer: nothing to tell the reader.
+      debugLog(`instagram share of story ${storyId} failed`, error);
+    }
+  };
+
+  const sendEmail = (subject: string) =>
+    launchWithLink('e-mail', (link) => mailAddress(config.contactEmail, subject, storyMailBody(title, link)));
+
+  const buttons = [
+    {
+      icon: 'assets/whats_up.svg',
+      label: `${t('a11y_share')} WhatsApp`,
+      onTap: () => void launchWithLink('whatsapp share', whatsAppAddress),
+    },
+    {
+      icon: 'assets/facebook_icon.svg',
+      label: `${t('a11y_share')} Facebook`,
+      onTap: () => void launchWithLink('facebook share', facebookAddress),
+    },
+    {
+      icon: 'assets/instagram.svg',
+      label: `${t('a11y_share')} Instagram`,
+      onTap: () =>
+        void shareLink().then(shareToInstagramAndroid, (error: unknown) =>
+          debugLog(`share link of story ${storyId} not made`, error),
+        ),
+    },
+    {
+      icon: 'assets/subscribe.svg',
+      label: t('email'),
+      onTap: () => whenSignedIn(() => void sendEmail(t('email_title'))),
+    },
+    {
+      icon: 'assets/share.svg',
+      label: t('a11y_share'),
+      onTap: () => void shareStory({ id: storyId, title, picture }),
+    },
+  ];
+
+  return (
+    <div className="tq-action-icons" style={{ gap: Math.round(size / 4) }}>
+      {buttons.map((button) => (
+        <NewsActionsButton key={button.icon} {...button} height={size} width={size} />
+      ))}
+      {prompt}
+    </div>
+  );
+}
