@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { expect, type IonContentElement, test } from './fixtures';
+
+const story = (page: Page) => page.locator('.tq-story-page').last();
+
+async function openStory(page: Page, id = '10002') {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+  await page.goto(`/news?newsID=${id}`);
+  await expect(story(page).locator('.tq-story__subject')).toBeVisible();
+}
+
+const fontSizeOf = (page: Page, selector: string) =>
+  story(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+const scrollStory = (page: Page, to: 'bottom' | number) =>
+  story(page)
+    .locator('ion-content')
+    .evaluate(async (content: IonContentElement, target) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = target === 'bottom' ? scroller.scrollHeight : target;
+    }, to);
+
+/** Rewrites the story reply, to show what a given story looks like. */
+async function withStory(page: Page, change: (story: Record<string, unknown>) => void) {
+  await page.route(/\/content\/story\/\d+$/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { story: Record<string, unknown> };
+    change(json.story);
+    await route.fulfill({ response, json });
+  });
+}
+
+test.describe('the story screen', () => {
+  test('opens from a card on the home page', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+    await page.goto('/');
+    const card = page.locator('#tab-panel-0 [data-story-card]').first();
+    const title = (await card.getByRole('heading').textContent())?.trim() ?? '';
+    await card.getByRole('heading').click();
+    await expect(page).toHaveURL(/\/news\/\d+$/);
+    await expect(story(page).locator('.tq-story__subject')).toHaveText(title);
+  });
+
+  test('reads at 22 by default; three presses of the larger-text button give 25 here and on the next story', async ({
+    page,
+  }) => {
+    await openStory(page);
+    expect(await fontSizeOf(page, '.tq-story__intro')).toBe(22);
+    const larger = story(page).getByRole('button', { name: 'تكبير الخط' });
+    for (let i = 0; i < 3; i += 1) await larger.click();
+    expect(await fontSizeOf(page, '.tq-story__intro')).toBe(25);
+    const before = await story(page).locator('.tq-story__subject').textContent();
+    await story(page).getByRole('button', { name: 'التالي' }).click();
+    await expect(story(page).locator('.tq-story__subject')).not.toHaveText(before ?? '');
+    expect(await fontSizeOf(page, '.tq-story__intro')).toBe(25);
+  });
+
+  test('turns dark at once with the reading-theme switch, and remembers it', async ({ page }) => {
+    await openStory(page);
+    await expect(story(page)).toHaveAttribute('data-theme', 'light');
+    await story(page).getByRole('button', { name: 'تبديل وضع القراءة' }).click();
+    await expect(story(page)).toHaveAttribute('data-theme', 'dark');
+    await expect(story(page).locator('ion-content')).toHaveCSS('--background', /#000000/i);
+    await page.reload();
+    await expect(story(page)).toHaveAttribute('data-theme', 'dark');
+  });
+
+  test('shows one chip per city, in order', async ({ page }) => {
+    await withStory(page, (s) => {
+      s.cities = [
+        { id: 1, name: 'نابلس' },
+        { id: 2, name: 'رام الله' },
+        { id: 3, name: 'غزة' },
+      ];
+    });
+    await openStory(page);
+    await expect(story(page).locator('.tq-chip')).toHaveText(['نابلس', 'رام الله', 'غزة']);
+  });
+
+  test('asks a signed-out reader to sign in before reacting, and counts a signed-in reaction', async ({
+    page,
+    request,
+  }) => {
+    let reactions = 0;
+    page.on('request', (r) => r.url().includes('/story/react/') && (reactions += 1));
+    await openStory(page);
+    const like = story(page).locator('.tq-reaction__button[data-kind="like"]');
+    await like.scrollIntoViewIfNeeded();
+    await like.click();
+    await expect(page.getByRole('alertdialog')).toContainText('يرجى تسجيل الدخول');
+    expect(reactions).toBe(0);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'إلغاء' }).click();
+
+    const login = await request.post('/content/login', {
+      data: { access_token: 'local-google:reader@example.org', type: 'google' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    await page.evaluate((value) => {
+      localStorage.setItem('CapacitorStorage.secret.accessToken', value);
+      localStorage.setItem('CapacitorStorage.isLOGIN', 'true');
+    }, token);
+    await page.reload();
+    const count = story(page).locator('.tq-reaction__count[data-kind="like"]');
+    await count.scrollIntoViewIfNeeded();
+    const before = Number(await count.textContent());
+    await story(page).locator('.tq-reaction__button[data-kind="like"]').click();
+    await expect.poll(async () => Number(await count.textContent())).toBe(before + 1);
+    expect(reactions).toBe(1);
+  });
+
+  test('refuses a one-character name, then sends a valid comment for review', async ({ page }) => {
+    await openStory(page);
+    const add = story(page).getByRole('button', { name: 'أضف تعليقك' });
+    await add.scrollIntoViewIfNeeded();
+    await add.click();
+    const form = page.locator('.tq-comment-form').last();
+    await form.getByLabel('الاسم').fill('س');
+    await form.getByLabel('اكتب تعليقك هنا').fill('تعليق مفيد ومهذب');
+    await form.getByRole('button', { name: 'إرسال' }).click();
+    await expect(form.getByText('هذا الحقل مطلوب، أدخل حرفين على الأقل.')).toBeVisible();
+
+    await form.getByLabel('الاسم').fill('سارة');
+    await form.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.getByText('تعليقك قيد المراجعة', { exact: false })).toBeVisible();
+  });
+
+  test('changes a comment’s count with like and unlike', async ({ page }) => {
+    await openStory(page);
+    const comment = story(page).locator('.tq-comment').first();
+    await comment.scrollIntoViewIfNeeded();
+    const like = comment.locator('.tq-comment__like').first();
+    const count = async () =>
+      Number(
+        ((await comment.locator('.tq-comment__count').first().textContent()) ?? '(0)').replace(/\D/g, '') ||
+          0,
+      );
+    const before = await count();
+    await like.click();
+    await expect.poll(count).toBe(before + 1);
+    await like.click();
+    await expect.poll(count).toBe(before);
+  });
+
+  test('lists recommended stories in reverse; a tap replaces the story and Back returns home', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+    await page.goto('/');
+    const reply = page.waitForResponse(/\/content\/story\/\d+$/);
+    await page.locator('#tab-panel-0 [data-story-card]').first().getByRole('heading').click();
+    const { story: shown } = (await (await reply).json()) as {
+      story: { more_stories: { subject: string }[] };
+    };
+    await expect(story(page).locator('.tq-story__subject')).toBeVisible();
+
+    const subjects = story(page).locator('.tq-recommended-row__subject');
+    await subjects.first().scrollIntoViewIfNeeded();
+    await expect(subjects).toHaveText(shown.more_stories.map((s) => s.subject).reverse());
+    const first = (await subjects.first().textContent())?.trim() ?? '';
+    await subjects.first().click();
+    await expect(story(page).locator('.tq-story__subject')).toHaveText(first);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  });
+
+  test('previous and next change the story', async ({ page }) => {
+    await openStory(page);
+    const subject = story(page).locator('.tq-story__subject');
+    const first = await subject.textContent();
+    await story(page).getByRole('button', { name: 'التالي' }).click();
+    await expect(subject).not.toHaveText(first ?? '');
+    await story(page).getByRole('button', { name: 'السابق' }).click();
+    await expect(subject).toBeVisible();
+  });
+
+  test('runs nothing from a hostile body and still shows its text', async ({ page }) => {
+    const hostile = [
+      '<p>نص آمن يبقى ظاهراً</p>',
+      '<script>window.__pwned = 1</script>',
+      '<img src="x" onerror="window.__pwned = 2">',
+      '<a href="javascript:window.__pwned=3">رابط خبيث</a>',
+      '<a href="data:text/html,<script>alert(1)</script>">رابط بيانات</a>',
+      '<iframe src="https://evil.example/"></iframe>',
+      '<form action="https://evil.example/"><input name="q"><button>أرسل</button></form>',
+      '<base href="https://evil.example/">',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+      '<style>body { display: none }</style><p style="position:fixed;inset:0">غطاء</p>',
+      '<svg onload="window.__pwned = 4"></svg>',
+    ].join('');
+    await withStory(page, (s) => {
+      s.body = hostile;
+    });
+    await openStory(page);
+    const body = story(page).locator('.tq-story-body');
+    await expect(body.getByText('نص آمن يبقى ظاهراً')).toBeVisible();
+    await body.getByText('رابط خبيث').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(
+      await body.locator('script, iframe, form, base, meta, style, svg, [onerror], [style]').count(),
+    ).toBe(0);
+    await expect(page).toHaveURL(/\/news\/10002$/);
+    await expect(page.locator('body')).toBeVisible();
+  });
+
+  test('reports the end of the story once per screen', async ({ page }) => {
+    await openStory(page);
+    await scrollStory(page, 'bottom');
+    await scrollStory(page, 0);
+    await scrollStory(page, 'bottom');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __tomeqReports: () => { name: string }[] })
+              .__tomeqReports()
+              .filter((r) => r.name === 'scroll_into_article').length,
+        ),
+      )
+      .toBe(1);
+  });
+});
