@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './accountRoutes';
 import { Tokens } from './auth';
@@ -7,7 +8,7 @@ import { commentRoutes } from './commentRoutes';
 import type { ContentDeps, ContentOptions } from './contentContext';
 import { refreshCredential } from './credential';
 import { badRequest, errorBody, HttpError } from './http';
-import { MultipartError, parseMultipart } from './multipart';
+import { maxUploadBytes, multipartBody } from './multipart';
 import { readerRoutes } from './readerRoutes';
 import { createContentSchema } from './schema';
 import { sectionRoutes } from './sectionRoutes';
@@ -58,15 +59,16 @@ export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, opt
     { parseAs: 'string' },
     (_request, body, done) => done(null, String(body)),
   );
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-    try {
-      done(null, parseMultipart(body as Buffer, request.headers['content-type']));
-    } catch (error) {
-      done(
-        badRequest(error instanceof MultipartError ? 'نموذج البيانات غير صالح.' : 'الطلب غير صالح.'),
-        undefined,
-      );
-    }
+  // The profile form: text fields and one picture, held in memory (it is small) and read by the route.
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: maxUploadBytes, files: 1, fields: 20, parts: 21 },
+    onFile: async (part) => {
+      (part as { value?: unknown }).value = await part.toBuffer();
+    },
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) request.body = multipartBody(request.body);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

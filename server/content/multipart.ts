@@ -1,4 +1,4 @@
-/** A small multipart/form-data reader for the profile form (text fields and one picture). */
+/** The profile form (text fields and one picture) in the shape the account routes read. */
 
 export interface UploadedFile {
   field: string;
@@ -13,63 +13,42 @@ export interface MultipartBody {
   files: UploadedFile[];
 }
 
-export class MultipartError extends Error {}
+/** Larger pictures are refused by the form reader itself. */
+export const maxUploadBytes = 6 * 1024 * 1024;
 
-const maxParts = 32;
-
-export function boundaryOf(contentType: string | undefined): string {
-  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
-  const boundary = match?.[1] ?? match?.[2];
-  if (!boundary || boundary.length > 200) throw new MultipartError('missing multipart boundary');
-  return boundary;
+interface FieldPart {
+  type: 'field';
+  value: unknown;
 }
 
-function headerParams(value: string): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const match of value.matchAll(/;\s*([a-zA-Z*]+)=(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g)) {
-    const key = (match[1] ?? '').toLowerCase();
-    params[key] = (match[2] ?? match[3] ?? '').replace(/\\(.)/g, '$1').trim();
-  }
-  return params;
+interface FilePart {
+  type: 'file';
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  value: unknown;
 }
 
-export function parseMultipart(body: Buffer, contentType: string | undefined): MultipartBody {
-  const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
-  const result: MultipartBody = { kind: 'multipart', fields: {}, files: [] };
-  let position = body.indexOf(delimiter);
-  if (position < 0) throw new MultipartError('no multipart part');
-  for (let parts = 0; ; parts += 1) {
-    position += delimiter.length;
-    if (body.subarray(position, position + 2).toString() === '--') return result;
-    if (parts >= maxParts) throw new MultipartError('too many parts');
-    if (body.subarray(position, position + 2).toString() === '\r\n') position += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', position);
-    if (headerEnd < 0) throw new MultipartError('part without headers');
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
-    if (next < 0) throw new MultipartError('unterminated part');
-    const headers: Record<string, string> = {};
-    for (const line of body.subarray(position, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':');
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+/** The form as the routes read it, from the fields the multipart reader attached to the body. */
+export function multipartBody(body: unknown): MultipartBody {
+  const fields: Record<string, string> = {};
+  const files: UploadedFile[] = [];
+  const entries = typeof body === 'object' && body !== null ? Object.entries(body) : [];
+  for (const [name, entry] of entries) {
+    for (const part of (Array.isArray(entry) ? entry : [entry]) as (FieldPart | FilePart)[]) {
+      if (part.type === 'file' && Buffer.isBuffer(part.value)) {
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype,
+          data: part.value,
+        });
+      } else if (part.type === 'field') {
+        fields[name] = String(part.value ?? '');
+      }
     }
-    const data = body.subarray(headerEnd + 4, next);
-    const disposition = headers['content-disposition'] ?? '';
-    if (!/^form-data/i.test(disposition)) throw new MultipartError('part is not form data');
-    const params = headerParams(disposition);
-    const field = params.name;
-    if (!field) throw new MultipartError('part without a name');
-    if (params.filename !== undefined) {
-      result.files.push({
-        field,
-        filename: params.filename,
-        contentType: headers['content-type'] ?? 'application/octet-stream',
-        data: Buffer.from(data),
-      });
-    } else {
-      result.fields[field] = data.toString('utf8');
-    }
-    position = next + 2;
   }
+  return { kind: 'multipart', fields, files };
 }
 
 export function isMultipartBody(body: unknown): body is MultipartBody {
