@@ -2,15 +2,12 @@ import { useEffect } from 'react';
 import { useBlocState } from '../../core/bloc/hooks';
 import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
+import { errorText } from '../common/errorText';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { NewsStetStatus } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
 import './homePage.css';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
 
 /** The home tab: placeholder, failure text, offline page or the home layout. */
 export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: () => void }) {

@@ -25,6 +25,7 @@ import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrap
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { BadgeLabel } from '../common/cards/BadgeLabel';
+import { errorText } from '../common/errorText';
 import { ChipTags } from '../common/cards/ChipTags';
 import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
@@ -55,8 +56,6 @@ export interface NewsDetailsProps {
   homeBloc: HomeBloc;
   commentsBloc: CommentsBloc;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error ?? ''));
 
 /** The story screen: the story on show, in the reader's reading theme and font size. */
 export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: NewsDetailsProps) {

@@ -1,4 +1,3 @@
-/* global document */
 // npm run bench:home — a benchmark, not a test: home page figures on the production build
 // in Chromium with 4× CPU throttling, medians over five runs.
 import { spawn, spawnSync } from 'node:child_process';
@@ -7,28 +6,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { ensureInstalled } from './lib.mjs';
+import { findChromium } from '../e2e/chromium';
 
 const runs = 5;
 const batches = 20;
 const storyCard = '#tab-panel-0 [data-story-card]';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (spawnSync('test', ['-x', candidate]).status === 0) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
 /** The JS and CSS the home route loads before anything else: the entry and what index.html names. */
 function initialBytes() {
   const html = readFileSync('dist/index.html', 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const sum = (ext) =>
+  const files = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
+  const sum = (ext: string) =>
     files
       .filter((f) => f.endsWith(ext))
       .reduce((total, f) => total + gzipSync(readFileSync(path.join('dist', f))).length, 0);
@@ -41,21 +29,20 @@ async function startServices() {
     env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = await new Promise((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk;
       const match = /Tomeq is up at (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
+      if (match?.[1]) resolve(match[1]);
     });
     child.once('exit', (code) => reject(new Error(`services exited ${code}`)));
   });
   return { url, stop: () => (child.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-ensureInstalled();
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0)
   process.exit(1);
 const services = await startServices();
@@ -69,9 +56,9 @@ const browser = await chromium.launch({
     '--disable-quic',
   ],
 });
-const first = [];
-const nodes = [];
-const heaps = [];
+const first: number[] = [];
+const nodes: number[] = [];
+const heaps: number[] = [];
 try {
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext({
@@ -95,8 +82,10 @@ try {
         () => document.querySelector('#tab-panel-0 .tq-home__random-list')?.clientHeight ?? 0,
       );
       await page.evaluate(async () => {
-        const content = document.querySelector('#tab-panel-0 ion-content');
-        const scroller = await content.getScrollElement();
+        const content = document.querySelector('#tab-panel-0 ion-content') as
+          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        const scroller = await content?.getScrollElement();
+        if (!scroller) return;
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page
@@ -120,7 +109,7 @@ try {
 }
 
 const bytes = initialBytes();
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`\nHome page, Chromium 390×844, 4× CPU throttling, median of ${runs} runs`);
 console.log(`  time to the first story card   ${median(first).toFixed(0)} ms`);
 console.log(`  DOM nodes after ${batches} batches     ${median(nodes)}`);
