@@ -72,7 +72,16 @@ describe('content requests', () => {
 
   it('comments and likes a comment as this device', async () => {
     const repo = new TomeqArticleRepo(source);
-    const storyId = (await repo.getRandomNews()).stories?.[0]?.id ?? '';
+    // Advertisers' and outside stories take no comments: pick a story that does.
+    let storyId = '';
+    for (const candidate of (await repo.getRandomNews()).stories ?? []) {
+      const details = await repo.getNewsById(candidate.id ?? '');
+      if ((details?.story.hasComments ?? 0) >= 1) {
+        storyId = candidate.id ?? '';
+        break;
+      }
+    }
+    expect(storyId).not.toBe('');
     expect((await repo.addComments(storyId, '', 'فلسطين', '', 'تعليق تجريبي')).success).toBe(true);
     const published = (await repo.getCommentsById(storyId)).comments ?? [];
     const first = published[0];
