@@ -55,19 +55,6 @@ export function readerRoutes(app: FastifyInstance, deps: ContentDeps): void {
     };
   });
 
-  app.get('/save/story', async (request) => {
-    const account = deps.tokens.requireUser(request);
-    const view = viewFor(deps, request, account);
-    const { rows, total, page, perPage } = listPage('saved_stories', 'saved_at', account, request.query);
-    return {
-      success: true,
-      total,
-      page,
-      per_page: perPage,
-      stories: rows.map((s) => savedArticleJson(s, view)),
-    };
-  });
-
   app.post('/history', async (request) => {
     const account = deps.tokens.requireUser(request);
     const story = storyOfBody(request.body);
@@ -78,18 +65,24 @@ export function readerRoutes(app: FastifyInstance, deps: ContentDeps): void {
     return { status: 'success', save: true };
   });
 
-  app.get('/history', async (request) => {
-    const account = deps.tokens.requireUser(request);
-    const view = viewFor(deps, request, account);
-    const { rows, total, page, perPage } = listPage('reading_history', 'read_at', account, request.query);
-    return {
-      success: true,
-      total,
-      page,
-      per_page: perPage,
-      stories: rows.map((s) => savedArticleJson(s, view)),
-    };
-  });
+  // Saved stories and reading history are read the same way: newest first, a page at a time.
+  for (const [route, table, column] of [
+    ['/save/story', 'saved_stories', 'saved_at'],
+    ['/history', 'reading_history', 'read_at'],
+  ] as const) {
+    app.get(route, async (request) => {
+      const account = deps.tokens.requireUser(request);
+      const view = viewFor(deps, request, account);
+      const { rows, total, page, perPage } = listPage(table, column, account, request.query);
+      return {
+        success: true,
+        total,
+        page,
+        per_page: perPage,
+        stories: rows.map((s) => savedArticleJson(s, view)),
+      };
+    });
+  }
 
   // The weather sheet's heart: a second tap on a favourite removes it.
   app.post('/save/city', async (request) => {

@@ -15,18 +15,29 @@ export interface BigArticleWidgetProps {
   article: Article;
   /** For a card on the first screen: its picture is fetched at once. */
   eager?: boolean;
+  /**
+   * The home page's featured story: the story's own kind label instead of the translated words,
+   * the smaller time style, and a share link that carries the headline.
+   */
+  featured?: boolean;
 }
 
 /** The story at the head of a list: a full-width picture over the headline. */
-export function BigArticleWidget({ article, eager = false }: BigArticleWidgetProps) {
+export function BigArticleWidget({ article, eager = false, featured = false }: BigArticleWidgetProps) {
   const { t } = useTranslation();
   const open = useOpenArticle();
   const share = useShareStory();
   const kinds = articleKinds(article.type);
+  const ownLabel = article.typeLabel ?? '';
+  const labels = featured
+    ? { sponsored: ownLabel, trending: ownLabel, partner: ownLabel }
+    : { sponsored: t('sponsored'), trending: t('trending'), partner: t('partner') };
+  const Heading = featured ? 'h2' : 'h3';
 
   return (
     <article
       className={isPaidContent(kinds) ? 'tq-card tq-big-card tq-card--paid' : 'tq-card tq-big-card'}
+      data-story-card=""
       onClick={() => open(article, { allowExternal: true })}
     >
       <ArticlePicture
@@ -37,19 +48,24 @@ export function BigArticleWidget({ article, eager = false }: BigArticleWidgetPro
         shareIconSize={35}
         eager={eager}
         onShare={() =>
-          void share({ id: article.id ?? '', picture: article.frontImage }, { pictureOnly: true })
+          void share(
+            featured
+              ? { id: article.id ?? '', title: article.subject, picture: article.frontImage }
+              : { id: article.id ?? '', picture: article.frontImage },
+            { pictureOnly: !featured },
+          )
         }
       />
-      <h3 className="tq-title-large tq-big-card__subject" dir="auto">
+      <Heading className="tq-title-large tq-big-card__subject" dir="auto">
         <CardLink href={storyHref(article, true)}>{article.subject}</CardLink>
-      </h3>
+      </Heading>
       <div className="tq-card__meta">
-        <span className="tq-label-medium tq-big-card__time" dir="auto">
+        <span className={featured ? 'tq-label-small' : 'tq-label-medium tq-big-card__time'} dir="auto">
           {article.timeAgo}
         </span>
         <KindLabels
           kinds={kinds}
-          texts={{ sponsored: t('sponsored'), trending: t('trending'), partner: t('partner') }}
+          texts={labels}
           adsText={article.adsText ?? ''}
           sponsoredColor={cssColor('darkRed')}
         />
