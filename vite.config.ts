@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { servicePrefixes } from './server/servicePrefixes';
 
 // Ionic's per-component modules are not flagged side-effect free; without this rule every
 // component would stay in the bundle whether used or not.
@@ -19,18 +20,12 @@ export default defineConfig({
   },
   server: {
     port: 5173,
+    // The services' prefixes, and the health check, go to a running "npm start".
     proxy: Object.fromEntries(
-      [
-        '/content',
-        '/stats',
-        '/ads',
-        '/sports',
-        '/sports-img',
-        '/sports-logos',
-        '/vast',
-        '/media',
-        '/health',
-      ].map((prefix) => [prefix, { target: process.env.TOMEQ_SERVICES_URL ?? 'http://127.0.0.1:8080' }]),
+      [...servicePrefixes, '/health'].map((prefix) => [
+        prefix,
+        { target: process.env.TOMEQ_SERVICES_URL ?? 'http://127.0.0.1:8080' },
+      ]),
     ),
   },
 });

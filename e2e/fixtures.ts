@@ -1,8 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { startServices } from '../scripts/services';
 
 export interface LocalServices {
   baseURL: string;
@@ -10,52 +7,39 @@ export interface LocalServices {
   log(): string;
 }
 
-async function startServices(): Promise<{ services: LocalServices; stop: () => Promise<void> }> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tomeq-e2e-'));
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const baseURL = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`services did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Tomeq is up at (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`services exited (${code}):\n${output}`)));
-  });
-  return {
-    services: { baseURL, log: () => output },
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export interface TomeqOptions {
+  /**
+   * The first-run topic offer has already run on this installation (a stored "firstLogin"), so
+   * its sheet does not cover the page five seconds in. Tests of the offer itself set it false.
+   */
+  topicOfferSeen: boolean;
 }
 
 /** Each worker gets its own services on an ephemeral port with a fresh data folder. */
 export const test = base.extend<
-  { visiblePage: (page: Page) => ReturnType<Page['locator']> },
+  TomeqOptions & { visiblePage: (page: Page) => ReturnType<Page['locator']> },
   { services: LocalServices }
 >({
   services: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { services, stop } = await startServices();
-      await use(services);
-      await stop();
+      const running = await startServices({ tempPrefix: 'tomeq-e2e-' });
+      try {
+        await use({ baseURL: running.baseURL, log: running.log });
+      } finally {
+        await running.stop();
+      }
     },
     { scope: 'worker' },
   ],
+  topicOfferSeen: [true, { option: true }],
+  context: async ({ context, topicOfferSeen }, use) => {
+    // @capacitor/preferences on the web keeps each key under this prefix in localStorage.
+    if (topicOfferSeen) {
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+    }
+    await use(context);
+  },
   baseURL: async ({ services }, use) => use(services.baseURL),
   // eslint-disable-next-line no-empty-pattern
   visiblePage: async ({}, use) => use((page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()),

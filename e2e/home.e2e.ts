@@ -5,7 +5,6 @@ import { drag } from './touch';
 const home = (page: Page) => page.locator('#tab-panel-0');
 
 async function open(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
   await page.goto('/');
   await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
 }
@@ -27,7 +26,6 @@ test.describe('the home page', () => {
       await held;
       await route.continue();
     });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
     await page.goto('/');
     await expect(home(page).getByRole('status', { name: 'جارٍ التحميل' }).first()).toBeVisible();
     release();

@@ -1,16 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
 
 const tabLabels = ['الرئيسية', 'المدن', 'الأقسام', 'فيديو', 'رياضة'];
 
-/** A start that is not the first: the topic offer has already run. */
-async function notFirstStart(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
-}
-
 test.describe('the tab shell', () => {
   test('shows the red top bar and the five tabs in right-to-left order', async ({ page }) => {
-    await notFirstStart(page);
     await page.goto('/');
     const bar = page.locator('.tq-top-bar').first();
     await expect(bar.getByRole('img', { name: 'توميك' })).toBeVisible();
@@ -27,7 +20,6 @@ test.describe('the tab shell', () => {
   });
 
   test('keeps each page’s scroll position when switching tabs', async ({ page }) => {
-    await notFirstStart(page);
     await page.goto('/');
     const home = page.locator('#tab-panel-0');
     await expect(home.locator('[data-story-card]').first()).toBeVisible();
@@ -50,7 +42,6 @@ test.describe('the tab shell', () => {
     page,
     context,
   }) => {
-    await notFirstStart(page);
     await page.goto('/');
     await expect(page.getByRole('tab').first()).toBeVisible();
     // The home content has shown: the launch is over.
@@ -71,41 +62,44 @@ test.describe('the tab shell', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('offers the topic sheet on a first start only, and keeps the choices', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByRole('tab').first()).toBeVisible();
-    await page.clock.fastForward(5000);
+  test.describe('on a first start', () => {
+    test.use({ topicOfferSeen: false });
 
-    const sheet = page.getByRole('region', { name: 'الإشعارات' });
-    await expect(sheet).toBeVisible();
-    const switches = sheet.getByRole('switch');
-    await expect(switches.first()).toBeChecked();
-    await expect(switches.nth(1)).not.toBeChecked();
-    await switches.nth(1).click();
-    await expect(switches.nth(1)).toBeChecked();
+    test('offers the topic sheet on a first start only, and keeps the choices', async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByRole('tab').first()).toBeVisible();
+      await page.clock.fastForward(5000);
 
-    const stored = () =>
-      page.evaluate(() => ({
-        first: localStorage.getItem('CapacitorStorage.firstLogin'),
-        topic: localStorage.getItem('CapacitorStorage.10001'),
-        attributes: JSON.parse(localStorage.getItem('CapacitorStorage.push.attributes') ?? '{}') as Record<
-          string,
-          boolean
-        >,
-      }));
-    await expect.poll(async () => Object.keys((await stored()).attributes).length).toBe(2);
-    expect(await stored()).toMatchObject({ first: 'false', topic: 'true', attributes: { t10001: true } });
+      const sheet = page.getByRole('region', { name: 'الإشعارات' });
+      await expect(sheet).toBeVisible();
+      const switches = sheet.getByRole('switch');
+      await expect(switches.first()).toBeChecked();
+      await expect(switches.nth(1)).not.toBeChecked();
+      await switches.nth(1).click();
+      await expect(switches.nth(1)).toBeChecked();
 
-    await page.reload();
-    await expect(page.getByRole('tab').first()).toBeVisible();
-    await page.clock.fastForward(10_000);
-    await expect(page.getByRole('region', { name: 'الإشعارات' })).toHaveCount(0);
-    expect(Object.keys((await stored()).attributes)).toHaveLength(2);
+      const stored = () =>
+        page.evaluate(() => ({
+          first: localStorage.getItem('CapacitorStorage.firstLogin'),
+          topic: localStorage.getItem('CapacitorStorage.10001'),
+          attributes: JSON.parse(localStorage.getItem('CapacitorStorage.push.attributes') ?? '{}') as Record<
+            string,
+            boolean
+          >,
+        }));
+      await expect.poll(async () => Object.keys((await stored()).attributes).length).toBe(2);
+      expect(await stored()).toMatchObject({ first: 'false', topic: 'true', attributes: { t10001: true } });
+
+      await page.reload();
+      await expect(page.getByRole('tab').first()).toBeVisible();
+      await page.clock.fastForward(10_000);
+      await expect(page.getByRole('region', { name: 'الإشعارات' })).toHaveCount(0);
+      expect(Object.keys((await stored()).attributes)).toHaveLength(2);
+    });
   });
 
   test('scales dialog text with the reader’s text scale', async ({ page, context }) => {
-    await notFirstStart(page);
     await page.goto('/');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAppLaunch')))
@@ -120,7 +114,6 @@ test.describe('the tab shell', () => {
   });
 
   test('paints the dark theme from the device setting', async ({ page }) => {
-    await notFirstStart(page);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
@@ -132,7 +125,6 @@ test.describe('the tab shell', () => {
   });
 
   test('opens a story link over the home screen, and Back returns home', async ({ page }) => {
-    await notFirstStart(page);
     await page.goto('/news?newsID=10001&token=ignored');
     await expect(page).toHaveURL(/\/news\/10001$/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken'))).toBeNull();
@@ -142,7 +134,6 @@ test.describe('the tab shell', () => {
   });
 
   test('keeps a password-reset token from a link, and not in the address bar', async ({ page }) => {
-    await notFirstStart(page);
     await page.goto('/?token=reset-token-1');
     await expect(page.getByRole('tab').first()).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

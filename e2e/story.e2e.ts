@@ -4,7 +4,6 @@ import { expect, type IonContentElement, test } from './fixtures';
 const story = (page: Page) => page.locator('.tq-story-page').last();
 
 async function openStory(page: Page, id = '10002') {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
   await page.goto(`/news?newsID=${id}`);
   await expect(story(page).locator('.tq-story__subject')).toBeVisible();
 }
@@ -35,7 +34,6 @@ async function withStory(page: Page, change: (story: Record<string, unknown>) =>
 
 test.describe('the story screen', () => {
   test('opens from a card on the home page', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
     await page.goto('/');
     const card = page.locator('#tab-panel-0 [data-story-card]').first();
     const title = (await card.getByRole('heading').textContent())?.trim() ?? '';
@@ -147,7 +145,6 @@ test.describe('the story screen', () => {
   test('lists recommended stories in reverse; a tap replaces the story and Back returns home', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
     await page.goto('/');
     const reply = page.waitForResponse(/\/content\/story\/\d+$/);
     await page.locator('#tab-panel-0 [data-story-card]').first().getByRole('heading').click();

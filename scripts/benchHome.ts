@@ -1,12 +1,12 @@
 // npm run bench:home — a benchmark, not a test: home page figures on the production build
 // in Chromium with 4× CPU throttling, medians over five runs.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { startServices } from './services';
 
 const runs = 5;
 const batches = 20;
@@ -23,38 +23,14 @@ function initialBytes() {
   return { js: sum('.js'), css: sum('.css') };
 }
 
-async function startServices() {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tomeq-bench-'));
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk;
-      const match = /Tomeq is up at (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`services exited ${code}`)));
-  });
-  return { url, stop: () => (child.kill('SIGTERM'), rmSync(dataDir, { recursive: true, force: true })) };
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0)
   process.exit(1);
-const services = await startServices();
+const services = await startServices({ tempPrefix: 'tomeq-bench-' });
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
+  args: chromiumArgs,
 });
 const first: number[] = [];
 const nodes: number[] = [];
@@ -73,7 +49,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    await page.goto(services.url, { waitUntil: 'commit' });
+    await page.goto(services.baseURL, { waitUntil: 'commit' });
     await page.waitForSelector(storyCard);
     first.push(await page.evaluate(() => performance.now()));
 
@@ -105,7 +81,7 @@ try {
   }
 } finally {
   await browser.close();
-  services.stop();
+  await services.stop();
 }
 
 const bytes = initialBytes();

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { adsRoutes } from './ads/adsRoutes';
@@ -8,6 +8,7 @@ import { contentRoutes } from './content/contentRoutes';
 import type { ServiceContext } from './context';
 import { openDatabase, type Database } from './db';
 import { mediaRoutes } from './media/mediaRoutes';
+import { isServicePath, servicePrefixes, type ServicePrefix } from './servicePrefixes';
 import { sportsImageRoutes, sportsLogoRoutes } from './sports/sportsImages';
 import { sportsRoutes } from './sports/sportsRoutes';
 import { statsRoutes } from './stats/statsRoutes';
@@ -23,18 +24,6 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
-/** Prefixes of the outside services; everything else is the app. */
-export const servicePrefixes = [
-  '/content',
-  '/stats',
-  '/ads',
-  '/sports',
-  '/sports-img',
-  '/sports-logos',
-  '/vast',
-  '/media',
-];
-
 async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
@@ -42,7 +31,7 @@ async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   await app.register(fastifyStatic, { root: distDir, index: 'index.html' });
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
-    const isService = servicePrefixes.some((prefix) => url === prefix || url.startsWith(`${prefix}/`));
+    const isService = isServicePath(url);
     const isFile = path.extname(url) !== '';
     if (request.method !== 'GET' || isService || isFile) {
       return reply.code(404).send({ error: 'not_found', path: url });
@@ -66,15 +55,19 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     dataDir: options.dataDir,
     log: options.log ?? ((line) => console.log(line)),
   };
-  await app.register(contentRoutes, { ...context, prefix: '/content' });
+  // Every prefix is mounted (the record's type sees to it); the ad zones sit under the content service.
+  const services: Record<ServicePrefix, FastifyPluginAsync<ServiceContext>> = {
+    '/content': contentRoutes,
+    '/stats': statsRoutes,
+    '/ads': adsRoutes,
+    '/sports': sportsRoutes,
+    '/sports-img': sportsImageRoutes,
+    '/sports-logos': sportsLogoRoutes,
+    '/vast': vastRoutes,
+    '/media': mediaRoutes,
+  };
+  for (const prefix of servicePrefixes) await app.register(services[prefix], { ...context, prefix });
   await app.register(adZoneRoutes, { ...context, prefix: '/content/ads/revive/ins' });
-  await app.register(statsRoutes, { ...context, prefix: '/stats' });
-  await app.register(adsRoutes, { ...context, prefix: '/ads' });
-  await app.register(sportsRoutes, { ...context, prefix: '/sports' });
-  await app.register(sportsImageRoutes, { ...context, prefix: '/sports-img' });
-  await app.register(sportsLogoRoutes, { ...context, prefix: '/sports-logos' });
-  await app.register(mediaRoutes, { ...context, prefix: '/media' });
-  await app.register(vastRoutes, { ...context, prefix: '/vast' });
 
   if (options.distDir !== undefined) await serveApp(app, options.distDir);
 
