@@ -6,6 +6,8 @@ import path from 'node:path';
 
 export interface RunningServices {
   baseURL: string;
+  /** The server's process id, which is also its process group's. */
+  pid: number;
   /** Everything the services printed so far (codes and reset links go there). */
   log(): string;
   /** Ends the services' whole process group and removes their data folder. */
@@ -28,10 +30,12 @@ function signalGroup(pid: number, signal: NodeJS.Signals): void {
  * itself, in a process group of its own, so that stopping ends every process it started,
  * and a caller that exits without stopping still takes the group down with it.
  */
-export async function startServices(options: { tempPrefix?: string } = {}): Promise<RunningServices> {
+export async function startServices(
+  options: { tempPrefix?: string; env?: Record<string, string> } = {},
+): Promise<RunningServices> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), options.tempPrefix ?? 'tomeq-services-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir },
+    env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -68,6 +72,7 @@ export async function startServices(options: { tempPrefix?: string } = {}): Prom
   let stopping: Promise<void> | undefined;
   return {
     baseURL,
+    pid,
     log: () => output,
     stop: () => {
       stopping ??= (async () => {
