@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requestOrigin } from '../context';
 import { foldArabic, likeTerm } from './arabic';
 import { type ContentDeps, storyById, viewFor } from './contentContext';
+import { homeComposition, previewSize, RandomDeck } from './homeFeed';
 import { badRequest, notFound, objectBody, queryInt, queryText } from './http';
 import {
   articleJson,
@@ -178,23 +179,15 @@ export function storyRoutes(app: FastifyInstance, deps: ContentDeps): void {
     const account = deps.tokens.optionalUser(request);
     const view = viewFor(deps, request, account);
     const origin = view.origin;
-    const ranked = db
-      .prepare(`SELECT * FROM stories WHERE home_rank IS NOT NULL ORDER BY home_rank`)
-      .all() as StoryRow[];
-    const mains = db
-      .prepare(`SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position`)
-      .all() as CategoryRow[];
-    const categories = mains.map((c) => {
-      const ids = sectionIds(deps, c);
-      return {
-        id: c.id,
-        name: c.name,
-        max_titles: '5',
-        header_color: c.header_color,
-        stories: sectionStories(deps, ids, 5, 0).map((s) => articleJson(s, view)),
-        has_sub: ids.length > 1,
-      };
-    });
+    const { ranked, previews } = homeComposition(deps);
+    const categories = previews.map(({ category: c, ids, stories }) => ({
+      id: c.id,
+      name: c.name,
+      max_titles: String(previewSize),
+      header_color: c.header_color,
+      stories: stories.map((s) => articleJson(s, view)),
+      has_sub: ids.length > 1,
+    }));
     const videos = db.prepare(`SELECT * FROM videos ORDER BY published_at DESC LIMIT 5`).all() as VideoRow[];
     const live = ranked[0];
     return {
@@ -217,12 +210,10 @@ export function storyRoutes(app: FastifyInstance, deps: ContentDeps): void {
     };
   });
 
+  const deck = new RandomDeck(deps);
   app.get('/story/random', async (request) => {
     const view = viewFor(deps, request, deps.tokens.optionalUser(request));
-    const rows = db
-      .prepare(`SELECT * FROM stories WHERE external_article IS NULL ORDER BY random() LIMIT 10`)
-      .all() as StoryRow[];
-    return { success: true, stories: rows.map((s) => articleJson(s, view)) };
+    return { success: true, stories: deck.deal().map((s) => articleJson(s, view)) };
   });
 
   app.get('/tickers', async () => {
