@@ -85,6 +85,9 @@ export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, opt
     return reply.code(500).send(errorBody('internal_error', 'حدث خطأ غير متوقع، حاول مرة أخرى لاحقاً.'));
   });
 
+  // The app's reachability check asks the service's base address; any quick answer will do.
+  app.get('/', async (_request, reply) => reply.code(204).header('cache-control', 'no-store').send());
+
   storyRoutes(app, deps);
   sectionRoutes(app, deps);
   readerRoutes(app, deps);
