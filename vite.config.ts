@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { servicePrefixes } from './server/servicePrefixes';
+import { servicePrefixes } from './server/servicePrefixes.ts';
 
 // Ionic's per-component modules are not flagged side-effect free; without this rule every
 // component would stay in the bundle whether used or not.
