@@ -1,7 +1,8 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../core/assets';
 import { useBlocState } from '../../core/bloc/hooks';
+import { useStartEvent } from '../../core/bloc/useStartEvent';
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { LoadCommentsByIdEvent } from './bloc/CommentsEvent';
 import { type CommentsState, CommentsStateStatus } from './bloc/CommentsState';
@@ -25,11 +26,7 @@ export function CommentsPage({ commentsBloc, storyId }: CommentsPageProps) {
   // The holder outlives the screen: the thread it holds at mount may be another story's.
   const [atMount] = useState(state);
 
-  useEffect(() => {
-    // Deferred, and cancelled by StrictMode's trial unmount, so one mount asks once.
-    const request = setTimeout(() => commentsBloc.add(new LoadCommentsByIdEvent(storyId)), 0);
-    return () => clearTimeout(request);
-  }, [commentsBloc, storyId]);
+  useStartEvent(() => commentsBloc.add(new LoadCommentsByIdEvent(storyId)), [commentsBloc, storyId]);
 
   const comments = state === atMount ? [] : (state.commentsModel?.comments ?? []);
   return (
