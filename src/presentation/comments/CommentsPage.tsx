@@ -5,13 +5,25 @@ import { useBlocState } from '../../core/bloc/hooks';
 import { useStartEvent } from '../../core/bloc/useStartEvent';
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { LoadCommentsByIdEvent } from './bloc/CommentsEvent';
-import { type CommentsState, CommentsStateStatus } from './bloc/CommentsState';
+import type { CommentsStateStatus } from './bloc/CommentsState';
+import { type CommentsState } from './bloc/CommentsState';
 import { CommentsCard } from './CommentsCard';
 import './comments.css';
 
-const threadChanged = (_: CommentsState, next: CommentsState) =>
-  next.status === CommentsStateStatus.loadCommentsSuccess ||
-  next.status === CommentsStateStatus.addLikeSuccessfully;
+/** Which statuses carry a thread to show; a new status must say whether it does. */
+const rebuildsThread: Record<CommentsStateStatus, boolean> = {
+  initial: false,
+  loading: false,
+  loadCommentsSuccess: true,
+  // A failed load, like or send leaves the thread as it was.
+  loadFailure: false,
+  commentInProgress: false,
+  commentSuccessfullySent: false,
+  commentFailedSent: false,
+  addLikeSuccessfully: true,
+};
+
+const threadChanged = (_: CommentsState, next: CommentsState) => rebuildsThread[next.status];
 
 export interface CommentsPageProps {
   commentsBloc: CommentsBloc;
