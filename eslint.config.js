@@ -52,7 +52,7 @@ export default tseslint.config(
   {
     // State holders stay free of React and of each other.
     files: ['src/**/bloc/**/*.ts', 'src/core/bloc/Bloc.ts', 'src/core/bloc/BlocRegistry.ts'],
-    ignores: ['src/core/bloc/hooks.ts', 'src/**/*.test.ts'],
+    ignores: ['src/core/bloc/hooks.ts', 'src/core/bloc/useStartEvent.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -197,8 +197,12 @@ test.describe('the story screen', () => {
     await body.getByText('رابط خبيث').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    // The story's own markup; the app's spinners draw inside their shadow roots.
     expect(
-      await body.locator('script, iframe, form, base, meta, style, svg, [onerror], [style]').count(),
+      await body.evaluate(
+        (el) =>
+          el.querySelectorAll('script, iframe, form, base, meta, style, svg, [onerror], [style]').length,
+      ),
     ).toBe(0);
     await expect(page).toHaveURL(/\/news\/10002$/);
     await expect(page.locator('body')).toBeVisible();
@@ -219,5 +223,78 @@ test.describe('the story screen', () => {
         ),
       )
       .toBe(1);
+  });
+});
+
+/** Holds every story reply until `release()`; requests made before the hold pass as usual. */
+async function holdStories(page: Page) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/content\/story\/\d+$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return { release: () => release() };
+}
+
+test.describe('the story on show', () => {
+  test('a new screen and the next story show the placeholder, not the story before, until their own arrives', async ({
+    page,
+    visiblePage,
+  }) => {
+    await openStory(page);
+    const subject = visiblePage(page).locator('.tq-story__subject');
+    const first = (await subject.textContent())?.trim() ?? '';
+    expect(await page.title()).toBe(first);
+
+    const held = await holdStories(page);
+    await visiblePage(page).getByRole('button', { name: 'التالي' }).click();
+    await expect(visiblePage(page).getByRole('status')).toBeVisible();
+    await expect(visiblePage(page).getByText(first, { exact: true })).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('button', { name: 'حفظ' })).toBeDisabled();
+    held.release();
+    await expect(subject).toBeVisible();
+    const next = (await subject.textContent())?.trim() ?? '';
+    expect(next).not.toBe(first);
+    expect(await page.title()).toBe(next);
+
+    // The address followed, in place: a reload shows the same story, and back still leaves the screen.
+    await expect(page).not.toHaveURL(/\/news\/10002$/);
+    await page.reload();
+    await expect(visiblePage(page).locator('.tq-story__subject')).toHaveText(next);
+
+    await page.unroute(/\/content\/story\/\d+$/);
+    const again = await holdStories(page);
+    const row = visiblePage(page).locator('.tq-recommended-row__subject').first();
+    await row.scrollIntoViewIfNeeded();
+    const chosen = (await row.textContent())?.trim() ?? '';
+    await row.click();
+    await expect(visiblePage(page).getByRole('status')).toBeVisible();
+    await expect(visiblePage(page).getByText(next, { exact: true })).toHaveCount(0);
+    again.release();
+    await expect(visiblePage(page).locator('.tq-story__subject')).toHaveText(chosen);
+  });
+
+  test('a story the service does not have shows the Arabic error dialog, which closes the screen', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
+    await page.goto('/news/99999');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('عذرًا، حدث خطأ ما');
+    await expect(page.getByText(/not available|Network Error|Failed to fetch/)).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'موافق' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  });
+
+  test('opens in the dark on a dark device until the reader picks a reading theme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openStory(page);
+    await expect(story(page)).toHaveAttribute('data-theme', 'dark');
+    await story(page).getByRole('button', { name: 'تبديل وضع القراءة' }).click();
+    await expect(story(page)).toHaveAttribute('data-theme', 'light');
+    await page.reload();
+    await expect(story(page)).toHaveAttribute('data-theme', 'light');
   });
 });

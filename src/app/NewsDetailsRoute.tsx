@@ -14,6 +14,7 @@ export function NewsDetailsRoute() {
   const newsDetailsBloc = useAppBloc('newsDetailsBloc');
   const homeBloc = useAppBloc('homeBloc');
   const commentsBloc = useAppBloc('commentsBloc');
+  const appBloc = useAppBloc('appBloc');
   return (
     <IonPage>
       <Suspense fallback={null}>
@@ -23,6 +24,7 @@ export function NewsDetailsRoute() {
           newsDetailsBloc={newsDetailsBloc}
           homeBloc={homeBloc}
           commentsBloc={commentsBloc}
+          appBloc={appBloc}
         />
       </Suspense>
     </IonPage>

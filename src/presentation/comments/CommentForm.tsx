@@ -7,7 +7,7 @@ import { useSheet } from '../common/dialogs/ModalPresenter';
 import { TomeqDialog } from '../common/dialogs/TomeqDialog';
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { ChangeStatusEvent, type CommentsEvent } from './bloc/CommentsEvent';
-import { CommentsStateStatus } from './bloc/CommentsState';
+import type { CommentsStateStatus } from './bloc/CommentsState';
 import './comments.css';
 
 export interface CommentFields {
@@ -40,6 +40,18 @@ interface CommentFormProps {
 
 type Outcome = 'sent' | 'failed' | undefined;
 
+/** What each status says to a form that is sending; a new status must say what it means here. */
+const sendingStepOf: Record<CommentsStateStatus, 'progress' | Outcome> = {
+  initial: undefined,
+  loading: undefined,
+  loadCommentsSuccess: undefined,
+  loadFailure: undefined,
+  commentInProgress: 'progress',
+  commentSuccessfullySent: 'sent',
+  commentFailedSent: 'failed',
+  addLikeSuccessfully: undefined,
+};
+
 /**
  * The comment and reply form of a bottom sheet. The texts live above the progress box, so a
  * failed send finds them as typed.
@@ -58,12 +70,12 @@ export function CommentForm({ commentsBloc, kind, eventFor }: CommentFormProps) 
 
   useBlocListener(commentsBloc, (next) => {
     if (!sending.current) return;
-    const sent = next.status === CommentsStateStatus.commentSuccessfullySent;
-    if (!sent && next.status !== CommentsStateStatus.commentFailedSent) return;
+    const step = sendingStepOf[next.status];
+    if (step !== 'sent' && step !== 'failed') return;
     sending.current = false;
     setWaiting(false);
     commentsBloc.add(new ChangeStatusEvent());
-    setOutcome(sent ? 'sent' : 'failed');
+    setOutcome(step);
   });
 
   const send = () => {
@@ -80,7 +92,7 @@ export function CommentForm({ commentsBloc, kind, eventFor }: CommentFormProps) 
 
   const title = kind === 'comment' ? t('add_comments') : t('add_reply');
   const description = kind === 'comment' ? t('add_comments_des') : t('add_reply_des');
-  const inProgress = waiting && state.status === CommentsStateStatus.commentInProgress;
+  const inProgress = waiting && sendingStepOf[state.status] === 'progress';
 
   const field = (key: 'name' | 'country' | 'subject', hint: string) => {
     const invalid = key === 'name' && errors.name;

@@ -1,16 +1,29 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../core/assets';
 import { useBlocState } from '../../core/bloc/hooks';
+import { useStartEvent } from '../../core/bloc/useStartEvent';
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { LoadCommentsByIdEvent } from './bloc/CommentsEvent';
-import { type CommentsState, CommentsStateStatus } from './bloc/CommentsState';
+import type { CommentsStateStatus } from './bloc/CommentsState';
+import { type CommentsState } from './bloc/CommentsState';
 import { CommentsCard } from './CommentsCard';
 import './comments.css';
 
-const threadChanged = (_: CommentsState, next: CommentsState) =>
-  next.status === CommentsStateStatus.loadCommentsSuccess ||
-  next.status === CommentsStateStatus.addLikeSuccessfully;
+/** Which statuses carry a thread to show; a new status must say whether it does. */
+const rebuildsThread: Record<CommentsStateStatus, boolean> = {
+  initial: false,
+  loading: false,
+  loadCommentsSuccess: true,
+  // A failed load, like or send leaves the thread as it was.
+  loadFailure: false,
+  commentInProgress: false,
+  commentSuccessfullySent: false,
+  commentFailedSent: false,
+  addLikeSuccessfully: true,
+};
+
+const threadChanged = (_: CommentsState, next: CommentsState) => rebuildsThread[next.status];
 
 export interface CommentsPageProps {
   commentsBloc: CommentsBloc;
@@ -25,11 +38,7 @@ export function CommentsPage({ commentsBloc, storyId }: CommentsPageProps) {
   // The holder outlives the screen: the thread it holds at mount may be another story's.
   const [atMount] = useState(state);
 
-  useEffect(() => {
-    // Deferred, and cancelled by StrictMode's trial unmount, so one mount asks once.
-    const request = setTimeout(() => commentsBloc.add(new LoadCommentsByIdEvent(storyId)), 0);
-    return () => clearTimeout(request);
-  }, [commentsBloc, storyId]);
+  useStartEvent(() => commentsBloc.add(new LoadCommentsByIdEvent(storyId)), [commentsBloc, storyId]);
 
   const comments = state === atMount ? [] : (state.commentsModel?.comments ?? []);
   return (

@@ -16,7 +16,8 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../core/bloc/hooks';
+import { useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { useStartEvent } from '../../core/bloc/useStartEvent';
 import { assetUrl } from '../../core/assets';
 import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
 import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
@@ -35,19 +36,26 @@ import { TickerWidget } from '../common/ticker/TickerWidget';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
 import { RefreshHome } from '../home-page/bloc/HomeEvent';
+import type { AppBloc } from '../app-container/bloc/AppBloc';
 import type { CommentsBloc } from '../comments/bloc/CommentsBloc';
 import { NewsStoryExtras } from './NewsStoryExtras';
 import { StoryBody } from './body/StoryBody';
-import type { NewsDetailsBloc } from './bloc/NewsDetailsBloc';
+import { type NewsDetailsBloc, StoryUnavailableError } from './bloc/NewsDetailsBloc';
 import {
   LoadNewsByIdEvent,
   NewsStatisticsEvent,
   SaveToFavoriteEvent,
   SaveToHistoryEvent,
 } from './bloc/NewsDetailsEvent';
-import { NewsDetailsStateStatus } from './bloc/NewsDetailsState';
+import { type NewsDetailsState, NewsDetailsStateStatus } from './bloc/NewsDetailsState';
 import { NewsDetailsShimmer } from './NewsDetailsShimmer';
-import { readingTheme, stepStoryFontSize, storyFontSize, toggleReadingTheme } from './readingPrefs';
+import {
+  readingTheme,
+  stepStoryFontSize,
+  storyFontSize,
+  toggleReadingTheme as storeOtherTheme,
+} from './readingPrefs';
+import { useAppReadingTheme } from './useAppReadingTheme';
 import './newsDetails.css';
 
 export interface NewsDetailsProps {
@@ -55,17 +63,51 @@ export interface NewsDetailsProps {
   newsDetailsBloc: NewsDetailsBloc;
   homeBloc: HomeBloc;
   commentsBloc: CommentsBloc;
+  /** Its theme is the reading theme until the reader picks one. */
+  appBloc: AppBloc;
+}
+
+type StoryView = 'placeholder' | 'failure' | 'story';
+
+/** What each status shows; a new status must say what it shows. */
+const storyViewOf: Record<NewsDetailsStateStatus, StoryView> = {
+  initial: 'placeholder',
+  loading: 'placeholder',
+  loadFailure: 'failure',
+  loadSuccess: 'story',
+  inProgress: 'story',
+  addReact: 'story',
+  saveArticleSuccess: 'story',
+};
+
+const loadEnded = (state: NewsDetailsState) =>
+  state.status === NewsDetailsStateStatus.loadSuccess || state.status === NewsDetailsStateStatus.loadFailure;
+
+/** Points the address at the story on show, in place, so a reload opens that story. */
+function showStoryAddress(storyId: string): void {
+  const address = new URL(window.location.href);
+  address.pathname = address.pathname.replace(/[^/]*$/, encodeURIComponent(storyId));
+  address.search = '';
+  window.history.replaceState(window.history.state, '', address);
 }
 
 /** The story screen: the story on show, in the reader's reading theme and font size. */
-export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: NewsDetailsProps) {
+export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBloc }: NewsDetailsProps) {
   const { t } = useTranslation();
   const router = useIonRouter();
   const presenter = useModalPresenter();
   const share = useShareStory();
   const state = useBlocState(newsDetailsBloc, (_, next) => next.status !== NewsDetailsStateStatus.addReact);
   const [fontSize, setFontSize] = useState(storyFontSize);
-  const [theme, setTheme] = useState(readingTheme);
+  const [storedTheme, setTheme] = useState(readingTheme);
+  const appTheme = useAppReadingTheme(appBloc);
+  const theme = storedTheme ?? appTheme;
+  const toggleReadingTheme = () => storeOtherTheme(theme);
+  // The holder outlives the screen and still holds the last story (or failure) of any screen: until the
+  // reply to this screen's own request arrives, the placeholder shows.
+  const [awaitingReply, setAwaitingReply] = useState(true);
+  const loadAsked = useRef(false);
+  const saveAsked = useRef(false);
   const [askSignIn, setAskSignIn] = useState(false);
   const scrolledToEnd = useRef(false);
   const closeScreen = useCallback(
@@ -83,44 +125,79 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
       homeBloc.setNewsDetailsOpen(true);
       homeBloc.add(new RefreshHome());
     }
+    return () => {
+      homeBloc.setNewsDetailsOpen(false);
+      homeBloc.add(new RefreshHome());
+    };
+  }, [homeBloc]);
+
+  const requestStory = useCallback(
+    (storyId: string) => {
+      loadAsked.current = true;
+      saveAsked.current = false;
+      setAwaitingReply(true);
+      newsDetailsBloc.add(new LoadNewsByIdEvent(storyId, () => close.current()));
+    },
+    [newsDetailsBloc],
+  );
+
+  useStartEvent(() => {
     const analytics = analyticsService();
     void analytics.logScreens(AnalyticsScreensName.openArticlePage);
     void analytics.logScreens(AnalyticsScreensName.screenView);
     void analytics.sendAnalyticsEvent(AnalyticsScreensName.openArticleHomePage);
-    const task = setTimeout(() => {
-      newsDetailsBloc.add(new LoadNewsByIdEvent(id, () => close.current()));
-      newsDetailsBloc.add(new SaveToHistoryEvent(id));
-      newsDetailsBloc.add(new NewsStatisticsEvent(id));
-    }, 0);
-    return () => {
-      clearTimeout(task);
-      homeBloc.setNewsDetailsOpen(false);
-      homeBloc.add(new RefreshHome());
-    };
-  }, [id, newsDetailsBloc, homeBloc]);
+    requestStory(id);
+    newsDetailsBloc.add(new SaveToHistoryEvent(id));
+    newsDetailsBloc.add(new NewsStatisticsEvent(id));
+  }, [id, newsDetailsBloc]);
+
+  useBlocListener(newsDetailsBloc, (published) => {
+    // Every earlier load, reaction and save is dropped by the holder once this screen's load started.
+    if (loadAsked.current && loadEnded(published)) {
+      loadAsked.current = false;
+      setAwaitingReply(false);
+    }
+    if (saveAsked.current && published.status === NewsDetailsStateStatus.saveArticleSuccess) {
+      saveAsked.current = false;
+      // The service toggles: its reply, not the story as loaded, says which way it went.
+      showToast(published.savedNews === true ? t('save_successfully') : t('unsaved'));
+    }
+  });
 
   const wrapper = state.newsModel;
   const story = wrapper?.story;
-  const showsStory =
-    state.status !== NewsDetailsStateStatus.initial &&
-    state.status !== NewsDetailsStateStatus.loading &&
-    state.status !== NewsDetailsStateStatus.loadFailure;
+  const view: StoryView = awaitingReply ? 'placeholder' : storyViewOf[state.status];
+  const shown = view === 'story' ? story : undefined;
+  const [shownId, setShownId] = useState(id);
+
+  const headline = shown?.subject;
+  useEffect(() => {
+    if (!headline) return;
+    const before = document.title;
+    document.title = headline;
+    return () => {
+      document.title = before;
+    };
+  }, [headline]);
 
   const load = (storyId: string | undefined) => {
-    if (storyId) newsDetailsBloc.add(new LoadNewsByIdEvent(storyId, closeScreen));
+    if (!storyId) return;
+    setShownId(storyId);
+    showStoryAddress(storyId);
+    requestStory(storyId);
   };
 
   const saveArticle = (current: NewsDetailsWrapper) => {
     if (SharedPreferenceHelper.getBool(PrefKeys.isLogin) !== true) return setAskSignIn(true);
+    saveAsked.current = true;
     newsDetailsBloc.add(new SaveToFavoriteEvent(current.story.id ?? ''));
-    showToast(current.story.saved === 0 ? t('save_successfully') : t('unsaved'));
   };
 
   const openCommentForm = () => {
-    if (story?.id)
+    if (shown?.id)
       ModalPresenter.showModal(
         presenter,
-        <NewsStoryExtras.CommentForm commentsBloc={commentsBloc} storyId={story.id} />,
+        <NewsStoryExtras.CommentForm commentsBloc={commentsBloc} storyId={shown.id} />,
       );
   };
 
@@ -138,48 +215,27 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
     });
   };
 
+  const onTabTapped = (position: number) => {
+    if (!shown || !wrapper) return;
+    if (position === 0) load(state.prevStoryId);
+    else if (position === 1) saveArticle(wrapper);
+    else if (position === 2)
+      void share({
+        id: shown.id ?? '',
+        title: shown.subject ?? '',
+        picture: shown.frontImageForSmall ?? '',
+      });
+    else if (position === 3) openCommentForm();
+    else load(state.nextStoryId);
+  };
+
+  // In the right-to-left bar position 0 stands at the right edge.
   const bottomItems = [
-    {
-      key: 'previous',
-      icon: 'assets/ic_previous.svg',
-      label: t('previous'),
-      disabled: !state.prevStoryId,
-      act: () => load(state.prevStoryId),
-    },
-    {
-      key: 'save',
-      icon: 'assets/ic_save.svg',
-      label: t('save'),
-      disabled: !wrapper,
-      act: () => wrapper && saveArticle(wrapper),
-    },
-    {
-      key: 'share',
-      icon: 'assets/ic_share.svg',
-      label: t('share'),
-      disabled: !story,
-      act: () =>
-        story &&
-        void share({
-          id: story.id ?? '',
-          title: story.subject ?? '',
-          picture: story.frontImageForSmall ?? '',
-        }),
-    },
-    {
-      key: 'comment',
-      icon: 'assets/ic_comment.svg',
-      label: t('comment'),
-      disabled: !story,
-      act: openCommentForm,
-    },
-    {
-      key: 'next',
-      icon: 'assets/ic_next.svg',
-      label: t('next'),
-      disabled: !state.nextStoryId,
-      act: () => load(state.nextStoryId),
-    },
+    { key: 'previous', icon: 'assets/ic_previous.svg', label: t('previous'), disabled: !state.prevStoryId },
+    { key: 'save', icon: 'assets/ic_save.svg', label: t('save'), disabled: false },
+    { key: 'share', icon: 'assets/ic_share.svg', label: t('share'), disabled: false },
+    { key: 'comment', icon: 'assets/ic_comment.svg', label: t('comment'), disabled: false },
+    { key: 'next', icon: 'assets/ic_next.svg', label: t('next'), disabled: !state.nextStoryId },
   ];
 
   return (
@@ -210,40 +266,46 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
       </IonHeader>
       <TickerWidget homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
-        {!showsStory && state.status !== NewsDetailsStateStatus.loadFailure && <NewsDetailsShimmer />}
-        {state.status === NewsDetailsStateStatus.loadFailure && (
-          <p className="tq-story__message" role="alert" dir="auto">
-            {errorText(state.error)}
-          </p>
-        )}
-        {showsStory && !story && (
+        {view === 'placeholder' && <NewsDetailsShimmer />}
+        {view === 'failure' &&
+          (state.error instanceof StoryUnavailableError ? (
+            <TomeqDialog isOpen title={t('tomeq_app')} message={t('error_occur')} onConfirm={closeScreen} />
+          ) : (
+            <div className="tq-story__message" role="alert">
+              <p>{errorText(state.error)}</p>
+              <button type="button" className="tq-story__retry" onClick={() => requestStory(shownId)}>
+                {t('re_try')}
+              </button>
+            </div>
+          ))}
+        {view === 'story' && !story && (
           <TomeqDialog isOpen title={t('tomeq_app')} message={t('error_occur')} onConfirm={closeScreen} />
         )}
-        {showsStory && story && (
+        {shown && (
           <article
             className="tq-story__article"
             style={{ '--tq-story-font': `${fontSize / 16}rem` } as CSSProperties}
           >
             <h1 className="tq-story__subject" dir="auto">
-              {story.subject}
+              {shown.subject}
             </h1>
             <div className="tq-story__byline">
               <span className="tq-story__author" dir="auto">
-                {story.author}
+                {shown.author}
               </span>
-              {story.type?.includes('public_relation') && (
+              {shown.type?.includes('public_relation') && (
                 <BadgeLabel text={t('public_relation')} color={cssColor('partnerColor')} />
               )}
             </div>
             <div className="tq-story__times">
-              {story.publishedAt && (
+              {shown.publishedAt && (
                 <span>
-                  {t('upload_time')} <bdi dir="ltr">{Utils.articleDateTime(story.publishedAt)}</bdi>
+                  {t('upload_time')} <bdi dir="ltr">{Utils.articleDateTime(shown.publishedAt)}</bdi>
                 </span>
               )}
-              {story.updatedAt && (
+              {shown.updatedAt && (
                 <span>
-                  {t('edit_time')} <bdi dir="ltr">{Utils.articleDateTime(story.updatedAt)}</bdi>
+                  {t('edit_time')} <bdi dir="ltr">{Utils.articleDateTime(shown.updatedAt)}</bdi>
                 </span>
               )}
             </div>
@@ -252,57 +314,58 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
               wrapper={wrapper}
               onSignInRequired={() => setAskSignIn(true)}
             />
-            {story.intro && (
+            {shown.intro && (
               <p className="tq-story__intro" dir="auto">
-                {story.intro}
+                {shown.intro}
               </p>
             )}
             <TomeqBannerAd place={47} />
-            {story.hasVideo &&
-              (story.videos ?? []).map((video, index) => (
+            {shown.hasVideo &&
+              (shown.videos ?? []).map((video, index) => (
                 <div key={video.mID ?? index} className="tq-story__video" aria-hidden="true">
                   {video.poster && <img src={video.poster} alt="" loading="lazy" />}
                   <IonIcon className="tq-story__play" icon={playCircleOutline} />
                 </div>
               ))}
-            <StoryBody html={story.body ?? ''} fontSize={fontSize} />
-            {story.type?.includes('partner') && story.adsText && (
+            <StoryBody html={shown.body ?? ''} fontSize={fontSize} />
+            {shown.type?.includes('partner') && shown.adsText && (
               <p className="tq-story__partner" dir="auto">
-                {story.adsText}
+                {shown.adsText}
               </p>
             )}
-            {story.cities && (
+            {shown.cities && (
               <ChipTags
                 background={cssColor('tagColor')}
                 color={cssColor('black')}
-                tags={story.cities.map((city) => city.name ?? '')}
+                tags={shown.cities.map((city) => city.name ?? '')}
               />
             )}
             <NewsStoryExtras.Thread
               commentsBloc={commentsBloc}
-              story={story}
+              story={shown}
               onAddComment={openCommentForm}
             />
             <NewsStoryExtras.Reactions
               newsDetailsBloc={newsDetailsBloc}
-              story={story}
+              story={shown}
               onSignInRequired={() => setAskSignIn(true)}
             />
             <NewsStoryExtras.Recommended
               newsDetailsBloc={newsDetailsBloc}
-              stories={story.moreStories ?? []}
+              stories={shown.moreStories ?? []}
             />
           </article>
         )}
       </IonContent>
       <nav className="tq-story-bar" aria-label={t('app_name')}>
-        {bottomItems.map((item) => (
+        {bottomItems.map((item, position) => (
           <button
             key={item.key}
             type="button"
             className="tq-story-bar__item"
-            disabled={item.disabled}
-            onClick={item.act}
+            // Until this screen's own story shows, the bar has nothing to act on.
+            disabled={!shown || item.disabled}
+            onClick={() => onTabTapped(position)}
           >
             <span
               className="tq-story-bar__icon"

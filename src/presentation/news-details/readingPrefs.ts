@@ -18,15 +18,16 @@ export function stepStoryFontSize(step: 1 | -1): number {
   return next;
 }
 
-/** The stored reading theme; an absent or unknown value reads as light, and an absent one is stored. */
-export function readingTheme(): ReadingTheme {
+/** The stored reading theme, or none until the reader picks one; an unknown value reads as light. */
+export function readingTheme(): ReadingTheme | undefined {
   const stored = SharedPreferenceHelper.getString(PrefKeys.articleDetailsTheme);
-  if (stored === undefined) SharedPreferenceHelper.setString(PrefKeys.articleDetailsTheme, 'light');
+  if (stored === undefined) return undefined;
   return stored === 'dark' ? 'dark' : 'light';
 }
 
-export function toggleReadingTheme(): ReadingTheme {
-  const next: ReadingTheme = readingTheme() === 'dark' ? 'light' : 'dark';
+/** The other theme than the one on show, stored for every later story. */
+export function toggleReadingTheme(shown: ReadingTheme): ReadingTheme {
+  const next: ReadingTheme = shown === 'dark' ? 'light' : 'dark';
   SharedPreferenceHelper.setString(PrefKeys.articleDetailsTheme, next);
   return next;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/hooks';
+import { useStartEvent } from '../../../core/bloc/useStartEvent';
 import type { TickerItem } from '../../../data/article/TickerItem';
 import type { HomeBloc } from '../../home-page/bloc/HomeBloc';
 import { LoadTicker } from '../../home-page/bloc/HomeEvent';
@@ -24,11 +25,7 @@ export function TickerWidget({ homeBloc }: { homeBloc: HomeBloc }) {
   const state = useBlocState(homeBloc, tickerReplaced);
   const run = useRef<TickerRun | null>(null);
 
-  useEffect(() => {
-    // After the current work; StrictMode's trial unmount clears its timer, so one mount asks once.
-    const request = setTimeout(() => homeBloc.add(new LoadTicker()), 0);
-    return () => clearTimeout(request);
-  }, [homeBloc]);
+  useStartEvent(() => homeBloc.add(new LoadTicker()), [homeBloc]);
 
   const attachStrip = useCallback((strip: HTMLDivElement | null) => {
     if (!strip) return;

@@ -63,6 +63,7 @@ describe('NewsActionIcons', () => {
     name: string;
     button: string;
     signedIn: boolean;
+    title?: string;
     address: string;
     query: Record<string, string>;
   }>([
@@ -71,14 +72,30 @@ describe('NewsActionIcons', () => {
       button: label.whatsapp,
       signedIn: false,
       address: 'https://wa.me/',
-      query: { text: linkFor('1', headline) },
+      query: { text: `${headline}\n${linkFor('1', headline)}` },
+    },
+    {
+      name: 'WhatsApp for a row without a headline',
+      button: label.whatsapp,
+      signedIn: false,
+      title: '',
+      address: 'https://wa.me/',
+      query: { text: linkFor('1', '') },
     },
     {
       name: "Facebook's share page, signed out",
       button: label.facebook,
       signedIn: false,
       address: 'https://www.facebook.com/sharer/sharer.php',
-      query: { u: linkFor('1', headline) },
+      query: { u: linkFor('1', headline), quote: headline },
+    },
+    {
+      name: "Facebook's share page for a row without a headline",
+      button: label.facebook,
+      signedIn: false,
+      title: '',
+      address: 'https://www.facebook.com/sharer/sharer.php',
+      query: { u: linkFor('1', '') },
     },
     {
       name: 'an e-mail to the publisher, signed in',
@@ -87,9 +104,9 @@ describe('NewsActionIcons', () => {
       address: `mailto:${config.contactEmail}`,
       query: { subject: tr('email_title'), body: `${headline}\r\n ${linkFor('1', headline)}` },
     },
-  ])('opens $name with the headline and link intact', async ({ button, signedIn, address, query }) => {
+  ])('opens $name with the headline and link intact', async ({ button, signedIn, title, address, query }) => {
     if (signedIn) signIn();
-    renderIcons();
+    renderIcons(title === undefined ? {} : { title });
     const opened = await tap(button);
     expect(
       `${opened.protocol}${opened.host ? `//${opened.host}` : ''}${decodeURIComponent(opened.pathname)}`,

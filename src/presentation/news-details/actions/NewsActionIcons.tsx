@@ -73,12 +73,12 @@ export function NewsActionIcons({
     {
       icon: 'assets/whats_up.svg',
       label: `${t('a11y_share')} WhatsApp`,
-      onTap: () => void launchWithLink('whatsapp share', whatsAppAddress),
+      onTap: () => void launchWithLink('whatsapp share', (link) => whatsAppAddress(link, title)),
     },
     {
       icon: 'assets/facebook_icon.svg',
       label: `${t('a11y_share')} Facebook`,
-      onTap: () => void launchWithLink('facebook share', facebookAddress),
+      onTap: () => void launchWithLink('facebook share', (link) => facebookAddress(link, title)),
     },
     {
       icon: 'assets/instagram.svg',

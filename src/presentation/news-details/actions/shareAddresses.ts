@@ -6,10 +6,15 @@ const query = (values: Record<string, string>): string =>
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
 
-export const whatsAppAddress = (link: string): string => `https://wa.me/?${query({ text: link })}`;
+/** The headline on its own line above the link; a story row shares without a headline. */
+export const storyShareText = (headline: string, link: string): string =>
+  headline.trim() ? `${headline}\n${link}` : link;
 
-export const facebookAddress = (link: string): string =>
-  `https://www.facebook.com/sharer/sharer.php?${query({ u: link })}`;
+export const whatsAppAddress = (link: string, headline = ''): string =>
+  `https://wa.me/?${query({ text: storyShareText(headline, link) })}`;
+
+export const facebookAddress = (link: string, headline = ''): string =>
+  `https://www.facebook.com/sharer/sharer.php?${query(headline.trim() ? { u: link, quote: headline } : { u: link })}`;
 
 /** The headline, a line break, a blank and the link; mail bodies break lines with CRLF. */
 export const storyMailBody = (headline: string, link: string): string => `${headline}\r\n ${link}`;

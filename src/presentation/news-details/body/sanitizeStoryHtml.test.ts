@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sanitizeStoryHtml } from './sanitizeStoryHtml';
 
 /** The sanitised markup, read in the fragment's own inert document. */
-function clean(html: string): { markup: string; text: string; fragment: DocumentFragment } {
-  const fragment = sanitizeStoryHtml(html);
+function clean(html: string, base?: string): { markup: string; text: string; fragment: DocumentFragment } {
+  const fragment = sanitizeStoryHtml(html, base);
   const holder = fragment.ownerDocument.createElement('div');
   holder.append(fragment.cloneNode(true));
   return { markup: holder.innerHTML, text: holder.textContent ?? '', fragment };
@@ -114,10 +114,10 @@ describe('sanitizeStoryHtml', () => {
       text: ['خلية'],
     },
     {
-      name: 'plain http, relative and protocol-relative links',
-      html: '<a href="http://plain.test">أ</a><a href="/local">ب</a><a href="//evil.test">ج</a><img src="//evil.test/p.jpg">',
+      name: 'plain http links and pictures of other schemes',
+      html: '<a href="http://plain.test">أ</a><img src="ftp://files.test/p.jpg"><img src="data:image/png;base64,AAAA">',
       gone: /href|src=/i,
-      text: ['أ', 'ب', 'ج'],
+      text: ['أ'],
     },
   ])('removes $name and keeps the readable text', ({ html, gone, text }) => {
     const result = clean(html);
@@ -154,6 +154,85 @@ describe('sanitizeStoryHtml', () => {
     expect(fragment.querySelector('h2')?.textContent).toBe('عنوان');
     expect(fragment.querySelector('figcaption')?.textContent).toBe('تعليق');
     expect(fragment.querySelector('li')?.textContent).toBe('بند');
+  });
+
+  describe("the service's relative addresses", () => {
+    const address = (html: string, base: string, attribute: 'href' | 'src') =>
+      clean(html, base).fragment.querySelector('a, img')?.getAttribute(attribute) ?? null;
+
+    it.each([
+      {
+        name: 'a root-relative picture',
+        html: '<img src="/media/p.jpg">',
+        base: 'https://news.test',
+        attr: 'src',
+        is: 'https://news.test/media/p.jpg',
+      },
+      {
+        name: 'a root-relative picture on a plain-http service',
+        html: '<img src="/media/p.jpg">',
+        base: 'http://127.0.0.1:8080',
+        attr: 'src',
+        is: 'http://127.0.0.1:8080/media/p.jpg',
+      },
+      {
+        name: 'a protocol-relative picture',
+        html: '<img src="//cdn.test/p.jpg">',
+        base: 'https://news.test',
+        attr: 'src',
+        is: 'https://cdn.test/p.jpg',
+      },
+      {
+        name: 'a path-relative picture',
+        html: '<img src=" media/p.jpg ">',
+        base: 'https://news.test',
+        attr: 'src',
+        is: 'https://news.test/media/p.jpg',
+      },
+      {
+        name: 'a root-relative link',
+        html: '<a href="/news/12">أ</a>',
+        base: 'https://news.test',
+        attr: 'href',
+        is: 'https://news.test/news/12',
+      },
+      {
+        name: 'a protocol-relative link',
+        html: '<a href="//other.test/x">أ</a>',
+        base: 'https://news.test',
+        attr: 'href',
+        is: 'https://other.test/x',
+      },
+      {
+        name: 'a fragment',
+        html: '<a href="#part">أ</a>',
+        base: 'https://news.test',
+        attr: 'href',
+        is: '#part',
+      },
+      // Links leave only for https.
+      {
+        name: 'a root-relative link on a plain-http service',
+        html: '<a href="/news/12">أ</a>',
+        base: 'http://127.0.0.1:8080',
+        attr: 'href',
+        is: null,
+      },
+      {
+        name: 'a protocol-relative link on a plain-http service',
+        html: '<a href="//other.test/x">أ</a>',
+        base: 'http://127.0.0.1:8080',
+        attr: 'href',
+        is: null,
+      },
+    ] as const)('resolves $name against the content service', ({ html, base, attr, is }) => {
+      expect(address(html, base, attr)).toBe(is);
+    });
+
+    it('resolves against the content service of the build by default', () => {
+      const img = clean('<img src="/media/p.jpg">').fragment.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(`${window.location.origin}/media/p.jpg`);
+    });
   });
 
   it('prefixes ids and names so story markup cannot shadow the page', () => {

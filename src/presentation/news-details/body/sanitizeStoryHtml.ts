@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify';
+import { config as appConfig } from '../../../core/config';
 
 const forbiddenTags = [
   'style',
@@ -79,15 +80,45 @@ function isAllowedSource(address: string): boolean {
   return scheme !== null && pictureSchemes.has(scheme);
 }
 
+/** The content service's origin, against which the service's own relative addresses are meant. */
+export function contentOrigin(): string {
+  return new URL(appConfig.contentBaseUrl, window.location.href).origin;
+}
+
+// The base of the sanitising run under way; hooks run synchronously inside it.
+let currentBase = '';
+
+/**
+ * The service writes its own pictures and pages as "/media/…" or "//host/…"; those are made absolute
+ * against its origin so the scheme rules judge where they really lead. Fragments stay in the story.
+ */
+export function resolveStoryAddress(address: string, base: string): string {
+  const trimmed = address.trim();
+  if (trimmed === '' || trimmed.startsWith('#') || schemeOf(trimmed) !== null) return trimmed;
+  try {
+    return new URL(trimmed, base).toString();
+  } catch {
+    return trimmed;
+  }
+}
+
 function enforceAttributes(node: Element): void {
   for (const { name } of Array.from(node.attributes)) {
     if (/^on/i.test(name)) node.removeAttribute(name);
   }
   node.removeAttribute('srcset');
-  const href = node.getAttribute('href');
-  if (href !== null && !isAllowedLink(href)) node.removeAttribute('href');
-  const src = node.getAttribute('src');
-  if (src !== null && !isAllowedSource(src)) node.removeAttribute('src');
+  const rawHref = node.getAttribute('href');
+  if (rawHref !== null) {
+    const href = resolveStoryAddress(rawHref, currentBase);
+    if (isAllowedLink(href)) node.setAttribute('href', href);
+    else node.removeAttribute('href');
+  }
+  const rawSrc = node.getAttribute('src');
+  if (rawSrc !== null) {
+    const src = resolveStoryAddress(rawSrc, currentBase);
+    if (isAllowedSource(src)) node.setAttribute('src', src);
+    else node.removeAttribute('src');
+  }
   if (node.localName === 'a' || node.localName === 'area') {
     node.removeAttribute('target');
     node.setAttribute('rel', 'noopener noreferrer');
@@ -109,7 +140,12 @@ function storyPurifier(): ReturnType<typeof createDOMPurify> {
  * The story's HTML as inert nodes: text, structure, pictures and safe links only. The nodes belong to
  * a document without a browsing context, so nothing loads until they are moved into the page.
  */
-export function sanitizeStoryHtml(html: string): DocumentFragment {
-  // Null only for unparsable XHTML; HTML always parses, but an empty story is the safe answer.
-  return storyPurifier().sanitize(html, config) ?? document.createDocumentFragment();
+export function sanitizeStoryHtml(html: string, base: string = contentOrigin()): DocumentFragment {
+  currentBase = base;
+  try {
+    // Null only for unparsable XHTML; HTML always parses, but an empty story is the safe answer.
+    return storyPurifier().sanitize(html, config) ?? document.createDocumentFragment();
+  } finally {
+    currentBase = '';
+  }
 }
