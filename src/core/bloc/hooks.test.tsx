@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './Bloc';
 import { BlocRegistry } from './BlocRegistry';
 import { useBlocListener, useBlocState } from './hooks';
@@ -136,8 +136,8 @@ describe('state-holder hooks: a state published before the subscription', () => 
     const root = createRoot(container);
     try {
       root.render(<Started />);
-      await new Promise((done) => setTimeout(done, 50));
-      expect(container.textContent).toBe('7');
+      // Before the fix the page stays on 0 however long it waits.
+      await vi.waitFor(() => expect(container.textContent).toBe('7'), { timeout: 2000 });
       expect(heard).toEqual([7]);
     } finally {
       root.unmount();
