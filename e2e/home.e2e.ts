@@ -128,4 +128,52 @@ test.describe('the home page', () => {
     await featured.getByRole('heading').click();
     await expect(page).toHaveURL(/\/news\/\d+$/);
   });
+
+  test.describe('when a service fails', () => {
+    for (const [name, answer] of [
+      ['is down', 'abort'],
+      ['sends a body that is not XML', 'garbage'],
+    ] as const) {
+      test(`shows the home without a pre-roll when the advert server ${name}`, async ({ page }) => {
+        await page.route('**/vast/**', (route) =>
+          answer === 'abort'
+            ? route.abort('connectionfailed')
+            : route.fulfill({ status: 200, contentType: 'application/xml', body: '<<not xml' }),
+        );
+        await open(page);
+        await expect(home(page).locator('[data-story-card]').first().getByRole('heading')).toBeVisible();
+      });
+    }
+
+    test('keeps the page when a batch of random stories fails, and its retry row adds the batch', async ({
+      page,
+    }) => {
+      await open(page);
+      const list = home(page).locator('.tq-home__random-list');
+      await scrollHome(page, 'bottom');
+      await expect(list).toBeAttached();
+      const before = await list.evaluate((el) => el.clientHeight);
+      await page.route('**/content/story/random', (route) => route.fulfill({ status: 500, body: '' }));
+      await scrollHome(page, 'bottom');
+      const retryRow = home(page).locator('.tq-home__random-retry');
+      await expect(retryRow).toContainText('عذرًا، حدث خطأ ما');
+      await expect(home(page).locator('[data-story-card]').first()).toBeAttached();
+      expect(await list.evaluate((el) => el.clientHeight)).toBe(before);
+
+      await page.unroute('**/content/story/random');
+      await retryRow.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(retryRow).toHaveCount(0);
+      await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeGreaterThan(before);
+    });
+
+    test('shows the offline page when the device is offline at start', async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.firstLogin', 'false');
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+      });
+      await page.goto('/');
+      await expect(home(page).getByRole('alert').getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+      await expect(home(page).getByRole('status', { name: 'جارٍ التحميل' })).toHaveCount(0);
+    });
+  });
 });

@@ -182,3 +182,112 @@ describe('ServiceLocator', () => {
     expect(() => new ServiceLocator().get(Service)).toThrow(/not registered/);
   });
 });
+
+describe('Bloc: superseded and ended runs', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  class Open {
+    constructor(readonly reply: Promise<string>) {}
+  }
+  class Page {
+    constructor(readonly reply: Promise<string>) {}
+  }
+  class EndPaging {}
+
+  /** `Open` shows one item at a time; `Page` appends a page and advances `page`, one request at a time. */
+  class SessionBloc extends Bloc<object, TestState> {
+    page = 1;
+    readonly doneSeen: boolean[] = [];
+    constructor() {
+      super(new TestState('initial'));
+      this.on(
+        Open,
+        async (event, emit) => {
+          emit(this.state.copyWith('loading'));
+          const value = await event.reply;
+          this.doneSeen.push(emit.isDone);
+          emit(this.state.copyWith('done', { values: [value] }));
+        },
+        { transformer: 'restartable' },
+      );
+      this.on(
+        Page,
+        async (event, emit) => {
+          emit(this.state.copyWith('loading'));
+          const value = await event.reply;
+          if (emit.isDone) return;
+          emit(this.state.copyWith('done', { values: [...this.state.values, `${this.page}:${value}`] }));
+          this.page += 1;
+        },
+        { transformer: 'droppable' },
+      );
+      this.on(EndPaging, () => {
+        this.page = 1;
+        this.endSession(Page);
+      });
+    }
+    get paging(): boolean {
+      return this.isRunning(Page);
+    }
+  }
+
+  const published = (bloc: SessionBloc) => {
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(`${state.status}:${state.values.join(',')}`));
+    return seen;
+  };
+  const flush = () => new Promise((done) => setTimeout(done, 0));
+
+  it.each([
+    { name: 'the older reply arrives last', order: ['new', 'old'] as const },
+    { name: 'the older reply arrives first', order: ['old', 'new'] as const },
+  ])('a restartable event shows only the newest run when $name', async ({ order }) => {
+    const bloc = new SessionBloc();
+    const seen = published(bloc);
+    const replies = { old: deferred<string>(), new: deferred<string>() };
+    bloc.add(new Open(replies.old.promise));
+    bloc.add(new Open(replies.new.promise));
+    for (const which of order) {
+      replies[which].resolve(which);
+      await flush();
+    }
+    await bloc.settled();
+    expect(seen).toEqual(['loading:', 'done:new']);
+    // The superseded run learns it, so it can skip its side effects too.
+    expect(bloc.doneSeen).toEqual(order[0] === 'old' ? [true, false] : [false, true]);
+  });
+
+  it("an ended session's late page changes neither state nor page, and does not block the next", async () => {
+    const bloc = new SessionBloc();
+    const seen = published(bloc);
+    const late = deferred<string>();
+    bloc.add(new Page(late.promise));
+    bloc.add(new Page(Promise.resolve('dropped while busy')));
+    expect(bloc.paging).toBe(true);
+    bloc.add(new EndPaging());
+    expect(bloc.paging).toBe(false);
+    const first = deferred<string>();
+    bloc.add(new Page(first.promise));
+    late.resolve('late');
+    await flush();
+    first.resolve('fresh');
+    await bloc.settled();
+    expect(seen).toEqual(['loading:', 'done:1:fresh']);
+    expect(bloc.page).toBe(2);
+  });
+
+  it('a run reports isDone once its holder closed', async () => {
+    const bloc = new SessionBloc();
+    const reply = deferred<string>();
+    bloc.add(new Open(reply.promise));
+    bloc.close();
+    reply.resolve('x');
+    await bloc.settled();
+    expect(bloc.doneSeen).toEqual([true]);
+    expect(bloc.state.status).toBe('loading');
+  });
+});

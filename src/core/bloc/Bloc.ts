@@ -5,19 +5,31 @@ export interface Equatable<S> {
   equals(other: S): boolean;
 }
 
-export type Emitter<S> = (state: S) => void;
+/** Publishes a state; `isDone` tells a handler its run was superseded or ended, or the holder closed. */
+export interface Emitter<S> {
+  (state: S): void;
+  readonly isDone: boolean;
+}
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 
-/** `concurrent`: every event runs at once. `droppable`: an event arriving while one of its class runs is ignored. */
-export type EventTransformer = 'concurrent' | 'droppable';
+/**
+ * `concurrent`: every event runs at once. `droppable`: an event arriving while one of its class runs
+ * is ignored. `restartable`: a new event supersedes the running one of its class, whose emits are dropped.
+ */
+export type EventTransformer = 'concurrent' | 'droppable' | 'restartable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
 
+interface Run {
+  done: boolean;
+}
+
 interface Registration<S> {
   handler: EventHandler<never, S>;
   transformer: EventTransformer;
-  running: number;
+  /** Runs still in charge: not finished, not superseded, not ended. */
+  live: Set<Run>;
 }
 
 /** One current state, events dispatched to the handler registered for their class. */
@@ -52,7 +64,7 @@ export abstract class Bloc<E extends object, S extends Equatable<S>> {
     this._handlers.set(eventClass, {
       handler: handler as EventHandler<never, S>,
       transformer: options.transformer ?? 'concurrent',
-      running: 0,
+      live: new Set(),
     });
   }
 
@@ -62,21 +74,53 @@ export abstract class Bloc<E extends object, S extends Equatable<S>> {
       throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     }
     if (this._closed) return;
-    if (registration.transformer === 'droppable' && registration.running > 0) return;
+    if (registration.transformer === 'droppable' && registration.live.size > 0) return;
+    if (registration.transformer === 'restartable') this._end(registration);
 
-    registration.running += 1;
+    const live = registration.live;
+    const current: Run = { done: false };
+    live.add(current);
+    const emit = Object.defineProperty(
+      (state: S) => {
+        if (!current.done) this._emit(state);
+      },
+      'isDone',
+      { get: () => current.done || this._closed },
+    ) as Emitter<S>;
     const run = (async () => {
       try {
-        await (registration.handler as EventHandler<E, S>)(event, (state) => this._emit(state));
+        await (registration.handler as EventHandler<E, S>)(event, emit);
       } catch (error) {
         // A failing handler must not take the holder down; its failure statuses are the handler's job.
         debugLog(`${this.constructor.name}: ${event.constructor.name} failed`, error);
       } finally {
-        registration.running -= 1;
+        current.done = true;
+        live.delete(current);
       }
     })();
     this._running.add(run);
     void run.finally(() => this._running.delete(run));
+  }
+
+  /**
+   * Ends the session of these event classes (a list's paging, a story on show): their running
+   * handlers publish nothing more, see `emit.isDone`, and no longer keep a droppable class busy.
+   */
+  protected endSession(...eventClasses: EventClass<E>[]): void {
+    for (const eventClass of eventClasses) {
+      const registration = this._handlers.get(eventClass);
+      if (registration) this._end(registration);
+    }
+  }
+
+  /** Whether a handler of one of these classes is running and still in charge. */
+  protected isRunning(...eventClasses: EventClass<E>[]): boolean {
+    return eventClasses.some((eventClass) => (this._handlers.get(eventClass)?.live.size ?? 0) > 0);
+  }
+
+  private _end(registration: Registration<S>): void {
+    for (const run of registration.live) run.done = true;
+    registration.live.clear();
   }
 
   private _emit(state: S): void {

@@ -10,16 +10,23 @@ type BuildWhen<S> = (previous: S, next: S) => boolean;
 function filteredStore<S extends Equatable<S>>(bloc: AnyBloc<S>) {
   let state = bloc.state;
   let buildWhen: BuildWhen<S> | undefined;
+  const accept = (next: S) => {
+    if (next === state || (buildWhen && !buildWhen(state, next))) return false;
+    state = next;
+    return true;
+  };
   return {
     setBuildWhen(next: BuildWhen<S> | undefined) {
       buildWhen = next;
     },
-    subscribe: (onChange: () => void) =>
-      bloc.subscribe((next) => {
-        if (buildWhen && !buildWhen(state, next)) return;
-        state = next;
-        onChange();
-      }),
+    subscribe: (onChange: () => void) => {
+      const unsubscribe = bloc.subscribe((next) => {
+        if (accept(next)) onChange();
+      });
+      // The holder may have published between the render and this subscription.
+      if (accept(bloc.state)) onChange();
+      return unsubscribe;
+    },
     snapshot: () => state,
   };
 }
@@ -41,15 +48,25 @@ export function useBlocListener<S extends Equatable<S>>(
   useEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  // The state this holder had at the first render with it: what was published after it is news.
+  const atRender = useMemo(() => bloc.state, [bloc]);
+  // Outlives an effect re-run (StrictMode), so a state is heard once however often it subscribes.
+  const heard = useRef<{ bloc: AnyBloc<S>; state: S } | null>(null);
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
+    if (heard.current?.bloc !== bloc) heard.current = { bloc, state: atRender };
+    const seen = heard.current;
+    const hear = (next: S) => {
+      if (next === seen.state) return;
       const { listener: onState, listenWhen: accept } = latest.current;
-      const run = !accept || accept(previous, next);
-      previous = next;
+      const run = !accept || accept(seen.state, next);
+      seen.state = next;
       if (run) onState(next);
-    });
-  }, [bloc]);
+    };
+    const unsubscribe = bloc.subscribe(hear);
+    // Only the last of several states published before this point is still known.
+    hear(bloc.state);
+    return unsubscribe;
+  }, [bloc, atRender]);
 }
 
 /** A context carrying one lazy registry, and the hook that looks holders up in it. */

@@ -43,7 +43,9 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
   const { randomNews, status } = useBlocState(
     homeBloc,
     (_, next) =>
-      next.status === NewsStetStatus.loadMoreRandom || next.status === NewsStetStatus.loadMoreRandomSuccess,
+      next.status === NewsStetStatus.loadMoreRandom ||
+      next.status === NewsStetStatus.loadMoreRandomSuccess ||
+      next.status === NewsStetStatus.loadMoreRandomFailure,
   );
   const fetchingMore = status === NewsStetStatus.loadMoreRandom;
 
@@ -95,7 +97,12 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
         {randomNews && (
           <>
             <h2 className="tq-home__random-header tq-label-large">{t('recommendedـnews')}</h2>
-            <RandomStories stories={stories} scrollElement={scrollElement} />
+            <RandomStories
+              stories={stories}
+              scrollElement={scrollElement}
+              lastBatchFailed={status === NewsStetStatus.loadMoreRandomFailure}
+              onRetry={() => homeBloc.add(new LoadRandomData())}
+            />
           </>
         )}
         <CustomLoadingDialog />

@@ -383,3 +383,47 @@ describe('CommentsBloc: ordering', () => {
     expect(comment(setup.bloc, 'c1')?.likes).toBe(8);
   });
 });
+
+describe('CommentsBloc: a superseded load', () => {
+  it.each([
+    {
+      name: 'fails late',
+      slow: new Error('thread down'),
+      newer: thread({ id: 'b1' }),
+      status: 'loadCommentsSuccess',
+    },
+    {
+      name: 'answers late',
+      slow: thread({ id: 'a1' }),
+      newer: thread({ id: 'b1' }),
+      status: 'loadCommentsSuccess',
+    },
+    // Nothing newer was shown, so only the supersession keeps the left story's thread out.
+    {
+      name: 'answers after the newer load failed',
+      slow: thread({ id: 'a1' }),
+      newer: new Error('down'),
+      status: 'loadFailure',
+    },
+  ])('that $name leaves the newer outcome alone', async ({ slow, newer, status }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const setup = setUp({
+      threads: [
+        async () => {
+          await held;
+          return answer(slow);
+        },
+        newer,
+      ],
+    });
+    setup.bloc.add(new LoadCommentsByIdEvent('A'));
+    setup.bloc.add(new LoadCommentsByIdEvent('B'));
+    await new Promise((done) => setTimeout(done, 0));
+    release();
+    await setup.bloc.settled();
+    expect(setup.statuses).toEqual(['loading', status]);
+    const shown = setup.bloc.state.commentsModel?.comments?.[0]?.id;
+    expect(shown).toBe(status === 'loadFailure' ? undefined : 'b1');
+  });
+});

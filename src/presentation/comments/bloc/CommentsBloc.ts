@@ -49,7 +49,6 @@ const likedReply = (reply: Replies, liked: boolean) =>
 export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   /** The story whose thread was asked for last; a like on another story must not replace it. */
   private _threadStory: string | undefined;
-  private _latestLoad = 0;
   /** Every thread request takes a ticket; an older reply never replaces a newer one on show. */
   private _tickets = 0;
   private _shownTicket = 0;
@@ -57,7 +56,10 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   constructor(private readonly _repository: ArticleRepository) {
     super(new CommentsState());
     this.on(ChangeStatusEvent, (_, emit) => this.changeStatus(emit));
-    this.on(LoadCommentsByIdEvent, (event, emit) => this._loadCommentsById(event, emit));
+    // A newer load supersedes the running one: a slow thread never replaces the one asked for last.
+    this.on(LoadCommentsByIdEvent, (event, emit) => this._loadCommentsById(event, emit), {
+      transformer: 'restartable',
+    });
     this.on(AddCommentEvent, (event, emit) => this._addComment(event, emit));
     this.on(AddReplyEvent, (event, emit) => this._addReply(event, emit));
     this.on(AddCommentLikeEvent, (event, emit) => this._addCommentLike(event, emit));
@@ -72,17 +74,16 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
 
   private async _loadCommentsById(event: LoadCommentsByIdEvent, emit: Emit): Promise<void> {
     this._threadStory = event.storyId;
-    const load = ++this._latestLoad;
     const ticket = ++this._tickets;
     emit(this.state.copyWith(CommentsStateStatus.loading));
     try {
       const thread = await this._repository.getCommentsById(event.storyId);
-      // A newer load, or a like's fresher copy of this thread, has the last word.
-      if (load !== this._latestLoad || ticket < this._shownTicket) return;
+      // A like's fresher copy of this thread has the last word.
+      if (emit.isDone || ticket < this._shownTicket) return;
       this._shownTicket = ticket;
       emit(this.state.copyWith(CommentsStateStatus.loadCommentsSuccess, { commentsModel: thread }));
     } catch (error) {
-      if (load !== this._latestLoad || ticket < this._shownTicket) return;
+      if (ticket < this._shownTicket) return;
       emit(this.state.loadFailure(error));
     }
   }

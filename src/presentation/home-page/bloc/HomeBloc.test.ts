@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../core/platform/fakePlatform';
 import { CategoryArticles } from '../../../data/article/CategoryArticles';
 import { SavedArticleModel } from '../../../data/article/SavedArticleModel';
@@ -7,7 +7,16 @@ import { HomePageResponse } from '../../../data/home/HomePageResponse';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import { fetchXML } from '../../../data/vast/fetchXML';
 import { HomeBloc } from './HomeBloc';
-import { GetHistory, LoadNews, LoadRandomData, LoadTicker, RefreshHome } from './HomeEvent';
+import {
+  ChangeStatus,
+  GetHistory,
+  GetSavedArticlesEvent,
+  LoadNews,
+  LoadRandomData,
+  LoadTicker,
+  RefreshData,
+  RefreshHome,
+} from './HomeEvent';
 
 const home = (extra: Record<string, unknown> = {}) =>
   HomePageResponse.fromJson({
@@ -177,5 +186,205 @@ describe('fetchXML', () => {
     await expect(fetchXML('', async () => (asked++, new Response('')))).resolves.toBeUndefined();
     expect(asked).toBe(0);
     await expect(fetchXML('https://ads.example/v.xml', vast(200, '<<not xml'))).rejects.toThrow(SyntaxError);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+describe('HomeBloc: a failing advert server', () => {
+  /** The one place these tests build the holder, with the VAST reader under test. */
+  function withAdvert(fetchAdvert: (address: string) => Promise<string | undefined>) {
+    const repository = {
+      getHomePage: async () => home({ vast: { preroll: 'https://ads.example/preroll.xml' } }),
+      getHomeVideos: async () => [],
+      getRandomNews: async () => batch('r1'),
+    } as unknown as ArticleRepository;
+    const fake = createFakePlatform();
+    const bloc = new HomeBloc(repository, fake.platform.connectivity, fetchAdvert);
+    const statuses: string[] = [];
+    bloc.subscribe((state) => statuses.push(state.status));
+    return { bloc, statuses };
+  }
+
+  it.each([
+    { name: 'a network failure', load: async () => Promise.reject(new TypeError('Failed to fetch')) },
+    { name: 'a body that is not XML', load: async () => new Response('<<not xml', { status: 200 }) },
+  ])('shows the home without a pre-roll after $name', async ({ load }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      for (const event of [new LoadNews(), new RefreshData()]) {
+        const { bloc, statuses } = withAdvert((address) => fetchXML(address, load as typeof fetch));
+        bloc.add(event);
+        await bloc.settled();
+        expect(statuses).toEqual(['loading', 'loadSuccess']);
+        expect(bloc.state.homePageResponse).toBeDefined();
+        expect(bloc.state.randomNews?.stories?.map((story) => story.id)).toEqual(['r1']);
+        expect(bloc.state.adsVideoMp4).toBeUndefined();
+      }
+      expect(debug).toHaveBeenCalledTimes(2);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+});
+
+describe('HomeBloc: a failed batch of random stories', () => {
+  it('keeps the page, says the batch failed, and a retry appends the next batch', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const replies: (() => Promise<CategoryArticles>)[] = [
+        async () => batch('r1'),
+        async () => Promise.reject(new Error('random down')),
+        async () => batch('r2'),
+      ];
+      const setup = setUp({ getRandomNews: () => (replies.shift() ?? (async () => batch()))() });
+      await run(setup, new LoadNews());
+      const shown = setup.bloc.state.homePageResponse;
+      await run(setup, new LoadRandomData());
+      expect(setup.bloc.state).toMatchObject({ status: 'loadMoreRandomFailure', homePageResponse: shown });
+      expect(setup.bloc.state.randomNews?.stories?.map((story) => story.id)).toEqual(['r1']);
+      expect(String(debug.mock.calls.at(-1)?.[2])).toContain('random down');
+      await run(setup, new LoadRandomData());
+      expect(setup.statuses).toEqual([
+        'loading',
+        'loadSuccess',
+        'loadMoreRandom',
+        'loadMoreRandomFailure',
+        'loadMoreRandom',
+        'loadMoreRandomSuccess',
+      ]);
+      expect(setup.bloc.state.randomNews?.stories?.map((story) => story.id)).toEqual(['r1', 'r2']);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+});
+
+describe('HomeBloc: RefreshHome and overlapping loads', () => {
+  it.each([
+    { name: 'the offline page', given: () => setUp({}, { online: false }), status: 'noInternet' },
+    {
+      name: 'a failed load',
+      given: () => setUp({ getHomePage: async () => Promise.reject(new Error('down')) }),
+      status: 'loadFailure',
+    },
+  ])('leaves $name as it is until a retry', async ({ given, status }) => {
+    const setup = await run(given(), new LoadNews());
+    const before = [...setup.statuses];
+    await run(setup, new RefreshHome());
+    expect(setup.statuses).toEqual(before);
+    expect(setup.bloc.state.status).toBe(status);
+  });
+
+  it('does nothing before the first load', async () => {
+    const setup = await run(setUp(), new RefreshHome());
+    expect(setup.statuses).toEqual([]);
+  });
+
+  it('a RefreshHome during a load keeps the fresh home data of that load', async () => {
+    const fresh = home({ categories: [{ id: 1, name: 'جديد', stories: [] }] });
+    const reply = deferred<HomePageResponse>();
+    const replies = [async () => home(), () => reply.promise];
+    const setup = await run(
+      setUp({ getHomePage: () => (replies.shift() as () => Promise<HomePageResponse>)() }),
+      new LoadNews(),
+    );
+    setup.bloc.add(new LoadNews());
+    await flush();
+    setup.bloc.add(new RefreshHome());
+    reply.resolve(fresh);
+    await setup.bloc.settled();
+    expect(setup.bloc.state.homePageResponse).toBe(fresh);
+    expect(setup.statuses).toEqual(['loading', 'loadSuccess', 'loading', 'loadSuccess']);
+  });
+
+  it('the later of two overlapping loads wins with its data', async () => {
+    const first = deferred<HomePageResponse>();
+    const second = home({ categories: [{ id: 2, name: 'ثانية', stories: [] }] });
+    const late = home({ categories: [{ id: 1, name: 'أولى', stories: [] }] });
+    const replies = [() => first.promise, async () => second];
+    const setup = setUp({ getHomePage: () => (replies.shift() as () => Promise<HomePageResponse>)() });
+    setup.bloc.add(new LoadNews());
+    setup.bloc.add(new LoadNews());
+    await flush();
+    expect(setup.bloc.state.homePageResponse).toBe(second);
+    first.resolve(late);
+    await setup.bloc.settled();
+    expect(setup.bloc.state.homePageResponse).toBe(late);
+    expect(setup.statuses).toEqual(['loading', 'loadSuccess', 'loading', 'loadSuccess']);
+  });
+});
+
+describe('HomeBloc: ending the history and saved-story paging', () => {
+  it.each([
+    {
+      name: 'history',
+      Event: GetHistory,
+      method: 'getHistory',
+      field: 'history',
+      success: 'getHistorySuccess',
+    },
+    {
+      name: 'saved stories',
+      Event: GetSavedArticlesEvent,
+      method: 'getSaveArticle',
+      field: 'savedArticleModel',
+      success: 'getSavedNews',
+    },
+  ] as const)(
+    'a late $name page of an ended session changes nothing and does not hold up the next',
+    async ({ Event, method, field, success }) => {
+      const late = deferred<SavedArticleModel[]>();
+      const asked: number[] = [];
+      const pages = [
+        async () => [SavedArticleModel.fromJson({ id: 'p1' })],
+        () => late.promise,
+        async () => [SavedArticleModel.fromJson({ id: 'fresh' })],
+      ];
+      const setup = await run(
+        setUp({
+          [method]: (page: number) => (
+            asked.push(page),
+            (pages.shift() as () => Promise<SavedArticleModel[]>)()
+          ),
+        }),
+        new Event(),
+      );
+      setup.bloc.add(new Event());
+      await flush();
+      setup.bloc.add(new ChangeStatus());
+      setup.bloc.add(new Event());
+      await flush();
+      late.resolve([SavedArticleModel.fromJson({ id: 'late' })]);
+      await setup.bloc.settled();
+      expect(asked).toEqual([1, 2, 1]);
+      expect(setup.bloc.state[field]?.map((item) => item.id)).toEqual(['fresh']);
+      expect(setup.bloc.currentPage).toBe(2);
+      expect(setup.statuses.slice(-2)).toEqual(['loading', success]);
+    },
+  );
+
+  it('endPaging lets the history page start over at page 1 at once', async () => {
+    const late = deferred<SavedArticleModel[]>();
+    const asked: number[] = [];
+    const setup = setUp({
+      getHistory: (page: number) => (asked.push(page), page === 2 ? late.promise : Promise.resolve([])),
+    });
+    await run(setup, new GetHistory());
+    setup.bloc.isFetchingMore = true;
+    setup.bloc.add(new GetHistory());
+    setup.bloc.endPaging();
+    expect(setup.bloc.isFetchingMore).toBe(false);
+    setup.bloc.add(new GetHistory());
+    late.resolve([SavedArticleModel.fromJson({ id: 'late' })]);
+    await setup.bloc.settled();
+    expect(asked).toEqual([1, 2, 1]);
+    expect(setup.bloc.currentPage).toBe(2);
+    expect(setup.bloc.state.history).toEqual([]);
   });
 });

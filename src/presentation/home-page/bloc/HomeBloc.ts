@@ -1,4 +1,5 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
+import { debugLog } from '../../../core/debugLog';
 import { platform } from '../../../core/platform/platform';
 import type { Connectivity } from '../../../core/platform/types';
 import { CategoryArticles } from '../../../data/article/CategoryArticles';
@@ -29,6 +30,35 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.isNewsDetailsOpen = open;
   }
 
+  /**
+   * Ends the history and saved-story paging: the next request asks for page 1 at once, and a page
+   * still on its way changes neither the state nor `currentPage`.
+   */
+  endPaging(): void {
+    this.currentPage = 1;
+    this.isFetchingMore = false;
+    this.endSession(GetHistory, GetSavedArticlesEvent);
+  }
+
+  /** The pre-roll media address, or none: a broken advert server never hides the home page. */
+  private async _preroll(address: string): Promise<string | undefined> {
+    try {
+      return await this.fetchXML(address);
+    } catch (error) {
+      debugLog(`HomeBloc: pre-roll ${address} not read`, error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Equality sees only the status and the ticker, so a load landing on another load's (or a
+   * refresh's) `loadSuccess` would be dropped with its fresh data; passing through `loading` keeps it.
+   */
+  private _publishLoaded(emit: Emitter<HomeState>, loaded: HomeState): void {
+    if (loaded.equals(this.state)) emit(this.state.isLoading());
+    emit(loaded);
+  }
+
   constructor(
     private readonly _repository: ArticleRepository,
     private readonly _connectivity: Connectivity = platform().connectivity,
@@ -36,7 +66,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   ) {
     super(new HomeState());
 
-    const load = async (emit: (state: HomeState) => void, vastBeforeRandom: boolean) => {
+    const load = async (emit: Emitter<HomeState>, vastBeforeRandom: boolean) => {
       if ((await this._connectivity.current()) === 'none')
         return emit(this.state.copyWith(NewsStetStatus.noInternet));
       try {
@@ -47,13 +77,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         let random: CategoryArticles;
         let advert: string | undefined;
         if (vastBeforeRandom) {
-          advert = await this.fetchXML(preroll);
+          advert = await this._preroll(preroll);
           random = await this._repository.getRandomNews();
         } else {
           random = await this._repository.getRandomNews();
-          advert = await this.fetchXML(preroll);
+          advert = await this._preroll(preroll);
         }
-        emit(this.state.loadSuccess(home, videos, advert, random));
+        this._publishLoaded(emit, this.state.loadSuccess(home, videos, advert, random));
       } catch (error) {
         emit(this.state.loadFailure(error));
       }
@@ -71,12 +101,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
 
     const page =
-      (fetch: (page: number) => Promise<HomeState>) => async (_: unknown, emit: (s: HomeState) => void) => {
+      (fetch: (page: number) => Promise<HomeState>) => async (_: unknown, emit: Emitter<HomeState>) => {
         try {
           emit(
             this.state.copyWith(this.currentPage === 1 ? NewsStetStatus.loading : NewsStetStatus.loadMore),
           );
-          emit(await fetch(this.currentPage));
+          const loaded = await fetch(this.currentPage);
+          // A page of an ended session belongs to nobody.
+          if (emit.isDone) return;
+          emit(loaded);
           this.currentPage += 1;
         } catch (error) {
           emit(this.state.loadFailure(error));
@@ -100,7 +133,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       ),
     );
     this.on(ChangeStatus, (_, emit) => {
-      this.currentPage = 1;
+      this.endPaging();
       emit(this.state.copyWith(NewsStetStatus.loading));
     });
     this.on(LoadRandomData, async (_, emit) => {
@@ -115,12 +148,27 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         });
         emit(this.state.copyWith(NewsStetStatus.loadMoreRandomSuccess, { randomNews }));
       } catch (error) {
-        emit(this.state.loadFailure(error));
+        // One failed batch keeps the page on show; the list offers to try again.
+        debugLog('HomeBloc: random stories not loaded', error);
+        emit(this.state.copyWith(NewsStetStatus.loadMoreRandomFailure, { error }));
       }
     });
     this.on(RefreshHome, (_, emit) => {
+      // The placeholder, the offline page and a failure stay until a retry; a running load
+      // rebuilds the page itself, and a success of ours would hide its own as equal.
+      if (!showsHome(this.state.status) || this.isRunning(LoadNews, RefreshData)) return;
       emit(this.state.copyWith(NewsStetStatus.loading));
       emit(this.state.copyWith(NewsStetStatus.loadSuccess));
     });
   }
+}
+
+/** The statuses under which the home page shows its layout rather than a placeholder or a message. */
+function showsHome(status: NewsStetStatus): boolean {
+  return (
+    status !== NewsStetStatus.initial &&
+    status !== NewsStetStatus.loading &&
+    status !== NewsStetStatus.loadFailure &&
+    status !== NewsStetStatus.noInternet
+  );
 }

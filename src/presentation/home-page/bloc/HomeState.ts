@@ -17,6 +17,8 @@ export const NewsStetStatus = {
   getSavedNews: 'getSavedNews',
   noInternet: 'noInternet',
   tickerFilled: 'tickerFilled',
+  /** The last batch of random stories failed; what is shown stays and the list offers a retry. */
+  loadMoreRandomFailure: 'loadMoreRandomFailure',
 } as const;
 export type NewsStetStatus = (typeof NewsStetStatus)[keyof typeof NewsStetStatus];
 

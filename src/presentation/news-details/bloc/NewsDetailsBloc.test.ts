@@ -631,3 +631,46 @@ describe('NewsDetailsState', () => {
     expect([state.prevStoryId, state.nextStoryId]).toEqual([id, id]);
   });
 });
+
+describe('NewsDetailsBloc: superseded runs', () => {
+  const tick = () => new Promise((done) => setTimeout(done, 0));
+
+  it('a left story that fails late does not fail the newer one', async () => {
+    const slow = deferred<NewsDetailsWrapper | undefined>();
+    const setup = setUp({
+      repository: {
+        getNewsById: (id: string) =>
+          id === '1'
+            ? slow.promise.then(() => Promise.reject(new Error('late')))
+            : Promise.resolve(NewsDetailsWrapper.fromJson(storyJson('2'))),
+      },
+    });
+    setup.bloc.add(setup.event(['open', '1']));
+    setup.bloc.add(setup.event(['open', '2']));
+    await tick();
+    slow.resolve(undefined);
+    await setup.bloc.settled();
+    expect(setup.statuses).toEqual(['loading', 'loadSuccess']);
+    expect(setup.bloc.state.error).toBeUndefined();
+  });
+
+  it('a reaction that fails after another story opened leaves that story alone', async () => {
+    const reacted = deferred<{ success: boolean }>();
+    const setup = setUp({
+      stories: { '1': storyJson('1'), '2': storyJson('2') },
+      repository: { addReaction: () => reacted.promise.then(() => Promise.reject(new Error('late'))) },
+    });
+    for (const step of [
+      ['open', '1'],
+      ['react', '1', 'love'],
+      ['open', '2'],
+    ] as Step[]) {
+      setup.bloc.add(setup.event(step));
+      await tick();
+    }
+    reacted.resolve({ success: true });
+    await setup.bloc.settled();
+    expect(setup.statuses).toEqual(['loading', 'loadSuccess', 'inProgress', 'loading', 'loadSuccess']);
+    expect(setup.bloc.state.newsModel?.story.id).toBe('2');
+  });
+});

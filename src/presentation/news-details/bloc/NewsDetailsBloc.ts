@@ -30,42 +30,37 @@ type Emit = Emitter<NewsDetailsState>;
  * saving, and the fire-and-forget history and view-statistics reports.
  */
 export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
-  // Each load, reaction and save takes a ticket; a reply whose ticket is no longer the latest is dropped,
-  // so a slow reply never overwrites a newer one (or lands on another story's screen).
-  private _loadTicket = 0;
-  private _reactionTicket = 0;
-  private _saveTicket = 0;
-
   constructor(
     private readonly _repository: ArticleRepository,
     readonly fetchXML: (address: string) => Promise<string | undefined> = fetchVast,
   ) {
     super(new NewsDetailsState());
-    this.on(LoadNewsByIdEvent, (event, emit) => this._loadNewsById(event, emit));
-    this.on(AddReactionEvent, (event, emit) => this._addReaction(event, emit));
-    this.on(SaveToFavoriteEvent, (event, emit) => this._saveToFavorite(event, emit));
+    // A newer load, reaction or save supersedes the running one, so a slow reply never overwrites a
+    // newer one; opening a story also ends the previous story's reactions and saves.
+    const restartable = { transformer: 'restartable' } as const;
+    this.on(LoadNewsByIdEvent, (event, emit) => this._loadNewsById(event, emit), restartable);
+    this.on(AddReactionEvent, (event, emit) => this._addReaction(event, emit), restartable);
+    this.on(SaveToFavoriteEvent, (event, emit) => this._saveToFavorite(event, emit), restartable);
     this.on(SaveToHistoryEvent, (event) => this._saveToHistory(event));
     this.on(NewsStatisticsEvent, (event) => this._statisticsNews(event));
   }
 
   private async _loadNewsById(event: LoadNewsByIdEvent, emit: Emit): Promise<void> {
-    const ticket = ++this._loadTicket;
-    const isLatest = () => ticket === this._loadTicket;
+    this.endSession(AddReactionEvent, SaveToFavoriteEvent);
     try {
       emit(this.state.copyWith(Status.loading));
       const reply = isStoryId(event.id) ? await this._repository.getNewsById(event.id) : undefined;
-      if (!isLatest()) return;
+      if (emit.isDone) return;
       // A blank address is no address, as on the story cards.
       if (reply?.externalUrl) {
         await new Utils().launchURL(reply.externalUrl);
         // Closed only once the address opened, so a refused one leaves the screen to show why.
-        if (isLatest()) event.closeScreen();
+        if (!emit.isDone) event.closeScreen();
         return;
       }
       // Publishing success here would show the previously loaded story (or none) under this id.
       if (!hasStory(reply)) return emit(this.state.loadFailure(new StoryUnavailableError(event.id)));
       const adsVideoMp4 = reply.story.hasVideo === true ? await this._preroll(reply.story.vast?.preroll) : '';
-      if (!isLatest()) return;
       emit(
         this.state.copyWith(Status.loadSuccess, {
           newsModel: reply,
@@ -75,7 +70,7 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
         }),
       );
     } catch (error) {
-      if (isLatest()) emit(this.state.loadFailure(error));
+      emit(this.state.loadFailure(error));
     }
   }
 
@@ -94,33 +89,25 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
   }
 
   private async _addReaction(event: AddReactionEvent, emit: Emit): Promise<void> {
-    const ticket = ++this._reactionTicket;
-    const loadTicket = this._loadTicket;
-    const onSameStory = () => loadTicket === this._loadTicket;
     try {
       void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
       emit(this.state.copyWith(Status.inProgress));
       await this._repository.addReaction(event.id, event.react);
       // The counts shown come from the service, fetched after the reaction was recorded.
       const reply = await this._repository.getNewsById(event.id);
-      if (ticket !== this._reactionTicket || !onSameStory()) return;
       emit(this.state.copyWith(Status.addReact, { newsModel: reply }));
     } catch (error) {
-      if (onSameStory()) emit(this.state.loadFailure(error));
+      emit(this.state.loadFailure(error));
     }
   }
 
   private async _saveToFavorite(event: SaveToFavoriteEvent, emit: Emit): Promise<void> {
-    const ticket = ++this._saveTicket;
-    const loadTicket = this._loadTicket;
-    const onSameStory = () => loadTicket === this._loadTicket;
     try {
       emit(this.state.copyWith(Status.inProgress));
       const reply = await this._repository.saveArticle(event.id);
-      if (ticket !== this._saveTicket || !onSameStory()) return;
       emit(this.state.copyWith(Status.saveArticleSuccess, { savedNews: reply.save }));
     } catch (error) {
-      if (onSameStory()) emit(this.state.loadFailure(error));
+      emit(this.state.loadFailure(error));
     }
   }
 
