@@ -18,8 +18,8 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
 import { assetUrl } from '../../core/assets';
-import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { useAppServices } from '../../core/appServicesContext';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsService';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
@@ -47,7 +47,7 @@ import {
 } from './bloc/NewsDetailsEvent';
 import { NewsDetailsStateStatus } from './bloc/NewsDetailsState';
 import { NewsDetailsShimmer } from './NewsDetailsShimmer';
-import { readingTheme, stepStoryFontSize, storyFontSize, toggleReadingTheme } from './readingPrefs';
+import type { ReadingTheme } from '../../core/ReaderSession';
 import './newsDetails.css';
 
 export interface NewsDetailsProps {
@@ -64,8 +64,9 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
   const presenter = useModalPresenter();
   const share = useShareStory();
   const state = useBlocState(newsDetailsBloc, (_, next) => next.status !== NewsDetailsStateStatus.addReact);
-  const [fontSize, setFontSize] = useState(storyFontSize);
-  const [theme, setTheme] = useState(readingTheme);
+  const { session, analytics } = useAppServices();
+  const [fontSize, setFontSize] = useState(() => session.storyFontSize);
+  const [theme, setTheme] = useState<ReadingTheme>(() => session.readingTheme ?? 'light');
   const [askSignIn, setAskSignIn] = useState(false);
   const scrolledToEnd = useRef(false);
   const closeScreen = useCallback(
@@ -83,7 +84,6 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
       homeBloc.setNewsDetailsOpen(true);
       homeBloc.add(new RefreshHome());
     }
-    const analytics = analyticsService();
     void analytics.logScreens(AnalyticsScreensName.openArticlePage);
     void analytics.logScreens(AnalyticsScreensName.screenView);
     void analytics.sendAnalyticsEvent(AnalyticsScreensName.openArticleHomePage);
@@ -97,7 +97,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
       homeBloc.setNewsDetailsOpen(false);
       homeBloc.add(new RefreshHome());
     };
-  }, [id, newsDetailsBloc, homeBloc]);
+  }, [id, newsDetailsBloc, homeBloc, analytics]);
 
   const wrapper = state.newsModel;
   const story = wrapper?.story;
@@ -111,7 +111,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
   };
 
   const saveArticle = (current: NewsDetailsWrapper) => {
-    if (SharedPreferenceHelper.getBool(PrefKeys.isLogin) !== true) return setAskSignIn(true);
+    if (!session.isSignedIn) return setAskSignIn(true);
     newsDetailsBloc.add(new SaveToFavoriteEvent(current.story.id ?? ''));
     showToast(current.story.saved === 0 ? t('save_successfully') : t('unsaved'));
   };
@@ -133,7 +133,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
         Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight
       ) {
         scrolledToEnd.current = true;
-        void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.scrollIntoArticle);
+        void analytics.sendAnalyticsEvent(AnalyticsScreensName.scrollIntoArticle);
       }
     });
   };
@@ -192,16 +192,26 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton aria-label={t('a11y_font_larger')} onClick={() => setFontSize(stepStoryFontSize(1))}>
+            <IonButton
+              aria-label={t('a11y_font_larger')}
+              onClick={() => setFontSize(session.stepStoryFontSize(1))}
+            >
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
-            <IonButton aria-label={t('a11y_font_smaller')} onClick={() => setFontSize(stepStoryFontSize(-1))}>
+            <IonButton
+              aria-label={t('a11y_font_smaller')}
+              onClick={() => setFontSize(session.stepStoryFontSize(-1))}
+            >
               <IonIcon slot="icon-only" icon={removeOutline} />
             </IonButton>
             <IonButton
               aria-label={t('a11y_reading_theme')}
               aria-pressed={theme === 'dark'}
-              onClick={() => setTheme(toggleReadingTheme())}
+              onClick={() => {
+                const next: ReadingTheme = theme === 'dark' ? 'light' : 'dark';
+                session.setReadingTheme(next);
+                setTheme(next);
+              }}
             >
               <IonIcon slot="icon-only" icon={contrastOutline} />
             </IonButton>

@@ -1,10 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
-import { AnalyticsScreensName, analyticsService } from '../../../core/constants/AnalyticsService';
-import { Utils } from '../../../core/constants/utils/Utils';
+import { AnalyticsScreensName, type AnalyticsService } from '../../../core/constants/AnalyticsService';
+import type { Utils } from '../../../core/constants/utils/Utils';
 import { debugLog } from '../../../core/debugLog';
 import type { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
-import { fetchXML as fetchVast } from '../../../data/vast/fetchXML';
 import {
   AddReactionEvent,
   LoadNewsByIdEvent,
@@ -38,7 +37,9 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
 
   constructor(
     private readonly _repository: ArticleRepository,
-    readonly fetchXML: (address: string) => Promise<string | undefined> = fetchVast,
+    private readonly _analytics: AnalyticsService,
+    private readonly _utils: Utils,
+    readonly fetchXML: (address: string) => Promise<string | undefined>,
   ) {
     super(new NewsDetailsState());
     this.on(LoadNewsByIdEvent, (event, emit) => this._loadNewsById(event, emit));
@@ -57,7 +58,7 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
       if (!isLatest()) return;
       // A blank address is no address, as on the story cards.
       if (reply?.externalUrl) {
-        await new Utils().launchURL(reply.externalUrl);
+        await this._utils.launchURL(reply.externalUrl);
         // Closed only once the address opened, so a refused one leaves the screen to show why.
         if (isLatest()) event.closeScreen();
         return;
@@ -98,7 +99,7 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
     const loadTicket = this._loadTicket;
     const onSameStory = () => loadTicket === this._loadTicket;
     try {
-      void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
+      void this._analytics.sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
       emit(this.state.copyWith(Status.inProgress));
       await this._repository.addReaction(event.id, event.react);
       // The counts shown come from the service, fetched after the reaction was recorded.
