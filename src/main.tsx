@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
   const services = createAppServices(device, SharedPreferenceHelper);
-  const blocs = createAppBlocs(createRepositories(), services);
+  const blocs = createAppBlocs(createRepositories(services.session), services);
   createRoot(root).render(
     <StrictMode>
       <TomeqApp blocs={blocs} services={services} />

@@ -44,9 +44,9 @@ export interface Repositories {
   userRepo: UserRepo;
 }
 
-export function createRepositories(): Repositories {
+export function createRepositories(session: ReaderSession): Repositories {
   const networkManager = new NetworkManager();
-  const remoteDataSource = new RemoteDataSource(networkManager);
+  const remoteDataSource = new RemoteDataSource(networkManager, session);
   return {
     networkManager,
     remoteDataSource,

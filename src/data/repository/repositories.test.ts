@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { NetworkManager } from '../../core/network/NetworkManager';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
+import { ReaderSession } from '../../core/ReaderSession';
 import { json, startFaultServer } from '../../test/faultServer';
 import { InvalidIdError } from '../data-source/pathId';
 import { RemoteDataSource } from '../data-source/RemoteDataSource';
@@ -18,6 +19,7 @@ beforeAll(async () => {
   server = await startFaultServer(json(200, {}));
   source = new RemoteDataSource(
     new NetworkManager(500, server.base),
+    new ReaderSession(SharedPreferenceHelper),
     server.base,
     `${server.base}/stats-host`,
   );

@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
-import { AnalyticsScreensName } from '../../core/constants/AnalyticsService';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import { debugLog } from '../../core/debugLog';
 import { tk } from '../../core/i18n/i18n';
 import { BottomBannerAd } from '../common/ads/BottomBannerAd';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
 import { useAppServices } from '../../core/appServicesContext';
-import { AnalyticsScreensName } from '../../core/constants/AnalyticsService';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import type { Article } from '../../data/article/Article';
 import type { CategoryArticles } from '../../data/article/CategoryArticles';
 import type { Video } from '../../data/article/Video';

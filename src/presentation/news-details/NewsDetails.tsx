@@ -19,7 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
 import { assetUrl } from '../../core/assets';
 import { useAppServices } from '../../core/appServicesContext';
-import { AnalyticsScreensName } from '../../core/constants/AnalyticsService';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
-import { AnalyticsScreensName, type AnalyticsService } from '../../../core/constants/AnalyticsService';
+import { AnalyticsScreensName } from '../../../core/constants/AnalyticsScreensName';
+import type { AnalyticsService } from '../../../core/constants/AnalyticsService';
 import { debugLog } from '../../../core/debugLog';
 import type { AddLikeModel } from '../../../data/comments/AddLikeModel';
 import { CommentsModel } from '../../../data/comments/CommentsModel';

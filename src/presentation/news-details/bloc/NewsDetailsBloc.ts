@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
-import { AnalyticsScreensName, type AnalyticsService } from '../../../core/constants/AnalyticsService';
+import { AnalyticsScreensName } from '../../../core/constants/AnalyticsScreensName';
+import type { AnalyticsService } from '../../../core/constants/AnalyticsService';
 import type { Utils } from '../../../core/constants/utils/Utils';
 import { debugLog } from '../../../core/debugLog';
 import type { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
