@@ -58,8 +58,8 @@ export class RemoteDataSource {
 
   /**
    * The reply's data. Content replies with an error status fail (an error body would otherwise
-   * decode as an empty story or list); account replies are decoded whatever their status, since
-   * they carry the service's "error" text for the reader.
+   * decode as an empty story, list or profile); registration replies are decoded whatever their
+   * status, since they carry the service's "error" text for the reader.
    */
   private async _data(
     method: RequestMethod,
@@ -262,7 +262,7 @@ export class RemoteDataSource {
   }
 
   async getUserProfile(): Promise<ProfileModel> {
-    return ProfileModel.fromJson(await this._account(RequestMethod.get, '/user/profile'));
+    return ProfileModel.fromJson(await this._get('/user/profile'));
   }
 
   async changeUserProfile(change: ProfileChange): Promise<ProfileModel> {
@@ -285,7 +285,7 @@ export class RemoteDataSource {
     } else {
       data = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
     }
-    return ProfileModel.fromJson(await this._account(RequestMethod.post, '/user/profile', data));
+    return ProfileModel.fromJson(await this._post('/user/profile', data));
   }
 
   async getAppConfig(): Promise<AppConfig> {
