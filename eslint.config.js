@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The outside world reaches state holders and screens through the app's services, not these modules.
+const outsideWorldModules = [
+  {
+    group: ['**/core/platform/platform'],
+    message: 'State holders are given the platform facilities they need.',
+  },
+  { group: ['**/SharedPreferenceHelper'], message: 'State holders read preferences through ReaderSession.' },
+  { group: ['**/AnalyticsService'], message: 'State holders are given the AnalyticsService instance.' },
+  { group: ['**/utils/Utils'], message: 'State holders are given the Utils instance.' },
+];
+const noPrefKeys = {
+  group: ['**/SharedPreferenceHelper'],
+  importNames: ['PrefKeys'],
+  message: 'Screens read preferences through ReaderSession (useAppServices).',
+};
+
 const vendorSdks = [
   '@capacitor/*',
   '@capacitor-community/*',
@@ -50,6 +66,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noPrefKeys] }] },
+  },
+  {
     // State holders stay free of React and of each other.
     files: ['src/**/bloc/**/*.ts', 'src/core/bloc/Bloc.ts', 'src/core/bloc/BlocRegistry.ts'],
     ignores: ['src/core/bloc/hooks.ts', 'src/core/bloc/useStartEvent.ts', 'src/**/*.test.ts'],
@@ -63,6 +83,11 @@ export default tseslint.config(
             { group: vendorSdks, message: 'Platform SDKs are reached only through src/core/platform/.' },
           ],
         },
+      ],
+      // Types are fine: a holder is handed an instance and names its type.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: outsideWorldModules.map((pattern) => ({ ...pattern, allowTypeImports: true })) },
       ],
     },
   },

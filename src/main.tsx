@@ -11,7 +11,7 @@ import '@fontsource/noto-kufi-arabic/500.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppBlocs, createRepositories } from './app/appServices';
+import { createAppBlocs, createAppServices, createRepositories } from './app/appServices';
 import { installThemeStyles } from './app/themeMode';
 import { TomeqApp } from './app/TomeqApp';
 import { SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper';
@@ -34,10 +34,11 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
-  const blocs = createAppBlocs(createRepositories());
+  const services = createAppServices(device, SharedPreferenceHelper);
+  const blocs = createAppBlocs(createRepositories(services.session), services);
   createRoot(root).render(
     <StrictMode>
-      <TomeqApp blocs={blocs} />
+      <TomeqApp blocs={blocs} services={services} />
     </StrictMode>,
   );
   requestAnimationFrame(() => {

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { config } from '../core/config';
+import { bearerHeader } from '../core/network/bearer';
 import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
 import { AdModel } from '../data/ads/AdModel';
 import { CategoryArticles } from '../data/article/CategoryArticles';
@@ -57,7 +58,9 @@ export class API {
 
   async getCategoryArticles(categoryId: string | number, page: number): Promise<CategoryArticles> {
     return CategoryArticles.fromJson(
-      await this._content(`/category/${pathId(categoryId)}/stories?page=${pathId(page)}`),
+      await this._content(
+        `/category/${pathId(categoryId)}/stories?${new URLSearchParams({ page: String(page) })}`,
+      ),
     );
   }
 
@@ -71,18 +74,21 @@ export class API {
 
   async getCityArticles(cityId: string | number, page: number): Promise<CityArticles> {
     return CityArticles.fromJson(
-      await this._content(`/city/${pathId(cityId)}?page=${pathId(page)}&per_page=10`),
+      await this._content(
+        `/city/${pathId(cityId)}?${new URLSearchParams({ page: String(page), per_page: '10' })}`,
+      ),
     );
   }
 
   async getWeather(): Promise<Weather> {
+    const address = `${this._addresses.content}/weather`;
+    const token = SharedPreferenceHelper.getString(PrefKeys.accessToken);
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      ...bearerHeader(address, token, this._addresses.content),
     };
-    const token = SharedPreferenceHelper.getString(PrefKeys.accessToken);
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    return Weather.fromJson(await this._content('/weather', headers));
+    return Weather.fromJson(await this._json(address, headers));
   }
 
   async getcurrencies(): Promise<Currency[]> {

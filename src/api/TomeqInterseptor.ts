@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import { bearerHeader } from '../core/network/bearer';
 import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
 
 export interface ApiRequest {
@@ -24,10 +25,13 @@ export class TomeqInterseptor {
 
   interceptRequest(request: ApiRequest): ApiRequest {
     if (request.headers.Authorization !== undefined) return request;
-    if (!request.url.startsWith(`${this._contentBaseUrl}/`)) return request;
     const appToken = SharedPreferenceHelper.getString(PrefKeys.refreshedAccessToken);
+    // An empty refresh is no token here, unlike the reader's own.
     if (!appToken) return request;
-    return { ...request, headers: { ...request.headers, Authorization: `Bearer ${appToken}` } };
+    return {
+      ...request,
+      headers: { ...request.headers, ...bearerHeader(request.url, appToken, this._contentBaseUrl) },
+    };
   }
 
   interceptResponse(reply: ApiReply): ApiReply {

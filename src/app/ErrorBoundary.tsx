@@ -1,14 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { withTranslation, type WithTranslation } from 'react-i18next';
 import { debugLog } from '../core/debugLog';
-import { platform } from '../core/platform/platform';
+import type { CrashReporter } from '../core/platform/types';
 
 interface State {
   failed: boolean;
 }
 
 /** A screen that throws leaves a message and a way back instead of a blank page. */
-class Boundary extends Component<{ children: ReactNode } & WithTranslation, State> {
+class Boundary extends Component<{ children: ReactNode; crashes: CrashReporter } & WithTranslation, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -17,7 +17,7 @@ class Boundary extends Component<{ children: ReactNode } & WithTranslation, Stat
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog('screen failed', error, info.componentStack);
-    void platform().crashes.recordError(error);
+    void this.props.crashes.recordError(error);
   }
 
   override render() {

@@ -11,12 +11,10 @@ import {
 import { personCircleOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../core/appServicesContext';
 import { assetUrl } from '../core/assets';
 import { config } from '../core/config';
-import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
-import { Utils } from '../core/constants/utils/Utils';
 import { debugLog } from '../core/debugLog';
-import { platform } from '../core/platform/platform';
 import { AppContainer } from '../presentation/app-container/AppContainer';
 import { storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
@@ -36,10 +34,10 @@ export function MyHomePage() {
   const router = useIonRouter();
   const appBloc = useAppBloc('appBloc');
   const homeBloc = useAppBloc('homeBloc');
+  const { session, utils, device } = useAppServices();
 
   useEffect(() => {
-    SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
-    const device = platform();
+    session.setAppLaunch(true);
     let mounted = true;
 
     const routeToNewsDetails = (newsId: string) => {
@@ -57,7 +55,7 @@ export function MyHomePage() {
       const link = readDeepLink(address);
       if (link.kind === 'story') routeToNewsDetails(link.newsId);
       else if (link.kind === 'reset') {
-        SharedPreferenceHelper.setString(PrefKeys.accessToken, link.token);
+        session.setAccessToken(link.token);
         handleResetPassword();
       }
     };
@@ -72,9 +70,7 @@ export function MyHomePage() {
       handleLink(address);
     });
 
-    const uuid = device.newUuidV1();
-    if (!SharedPreferenceHelper.getString(PrefKeys.batchId))
-      SharedPreferenceHelper.setString(PrefKeys.batchId, uuid);
+    session.ensureInstallId(device.newUuidV1());
 
     const channel = device.channel('notificationsChanel');
     channel.setHandler((_method, args) => {
@@ -93,7 +89,7 @@ export function MyHomePage() {
   }, []);
 
   const openWhatsApp = () =>
-    new Utils().launchURL(whatsAppAddress()).catch(() => debugLog('WhatsApp not downloaded'));
+    utils.launchURL(whatsAppAddress()).catch(() => debugLog('WhatsApp not downloaded'));
 
   return (
     <IonPage>

@@ -2,9 +2,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { type AppServices, AppServicesProvider, useAppServices } from '../core/appServicesContext';
 import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
-import { analyticsService } from '../core/constants/AnalyticsService';
 import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
 import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
@@ -29,10 +29,11 @@ export function routeName(pathname: string): string | undefined {
 
 function RouteObserver() {
   const { pathname } = useLocation();
+  const { analytics } = useAppServices();
   useEffect(() => {
     const name = routeName(pathname);
-    if (name) void analyticsService().logScreens(name);
-  }, [pathname]);
+    if (name) void analytics.logScreens(name);
+  }, [pathname, analytics]);
   return null;
 }
 
@@ -52,30 +53,32 @@ function Frame() {
   return null;
 }
 
-export function TomeqApp({ blocs }: { blocs: BlocRegistry<AppBlocs> }) {
+export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; services: AppServices }) {
   return (
-    <AppBlocsProvider value={blocs}>
-      <IonApp>
-        <Frame />
-        <ToastHost />
-        <ErrorBoundary>
-          <IonReactRouter>
-            <ModalHost>
-              <RouteObserver />
-              <IonRouterOutlet>
-                <Route path="/news/:newsId" element={<NewsDetailsRoute />} />
-                <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
-                <Route
-                  path="/sub-categories/:categoryId"
-                  element={<PlaceholderPage titleKey="categories" />}
-                />
-                <Route path="/category/:categoryId" element={<PlaceholderPage titleKey="categories" />} />
-                <Route path="*" element={<MyHomePage />} />
-              </IonRouterOutlet>
-            </ModalHost>
-          </IonReactRouter>
-        </ErrorBoundary>
-      </IonApp>
-    </AppBlocsProvider>
+    <AppServicesProvider value={services}>
+      <AppBlocsProvider value={blocs}>
+        <IonApp>
+          <Frame />
+          <ToastHost />
+          <ErrorBoundary crashes={services.device.crashes}>
+            <IonReactRouter>
+              <ModalHost>
+                <RouteObserver />
+                <IonRouterOutlet>
+                  <Route path="/news/:newsId" element={<NewsDetailsRoute />} />
+                  <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
+                  <Route
+                    path="/sub-categories/:categoryId"
+                    element={<PlaceholderPage titleKey="categories" />}
+                  />
+                  <Route path="/category/:categoryId" element={<PlaceholderPage titleKey="categories" />} />
+                  <Route path="*" element={<MyHomePage />} />
+                </IonRouterOutlet>
+              </ModalHost>
+            </IonReactRouter>
+          </ErrorBoundary>
+        </IonApp>
+      </AppBlocsProvider>
+    </AppServicesProvider>
   );
 }

@@ -1,16 +1,39 @@
 import { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { createRegistryContext } from '../core/bloc/hooks';
+import type { AppServices } from '../core/appServicesContext';
+import { locator } from '../core/bloc/serviceLocator';
+import { AnalyticsService } from '../core/constants/AnalyticsService';
+import { Utils } from '../core/constants/utils/Utils';
 import { NetworkManager } from '../core/network/NetworkManager';
+import type { Platform } from '../core/platform/types';
+import { type PreferenceAccess, ReaderSession } from '../core/ReaderSession';
 import { RemoteDataSource } from '../data/data-source/RemoteDataSource';
 import { type ArticleRepository, TomeqArticleRepo } from '../data/repository/ArticleRepository';
 import { type AuthRepo, TomeqAuthRepo } from '../data/repository/AuthRepo';
 import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo';
+import { fetchXML } from '../data/vast/fetchXML';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import { LoadSavedThemeEvent } from '../presentation/app-container/bloc/AppEvent';
 import { CommentsBloc } from '../presentation/comments/bloc/CommentsBloc';
 import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
 import { NewsDetailsBloc } from '../presentation/news-details/bloc/NewsDetailsBloc';
 import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
+
+/**
+ * The outside world for screens and state holders, over the chosen platform and the loaded
+ * preference store. The analytics instance is the locator's one, so every reporter shares it.
+ */
+export function createAppServices(device: Platform, preferences: PreferenceAccess): AppServices {
+  if (!locator.isRegistered(AnalyticsService))
+    locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(device.analytics));
+  return {
+    session: new ReaderSession(preferences),
+    analytics: locator.get(AnalyticsService),
+    utils: new Utils(device.launcher),
+    connectivity: device.connectivity,
+    device,
+  };
+}
 
 /** The root's objects that live as long as the process. */
 export interface Repositories {
@@ -21,9 +44,9 @@ export interface Repositories {
   userRepo: UserRepo;
 }
 
-export function createRepositories(): Repositories {
+export function createRepositories(session: ReaderSession): Repositories {
   const networkManager = new NetworkManager();
-  const remoteDataSource = new RemoteDataSource(networkManager);
+  const remoteDataSource = new RemoteDataSource(networkManager, session);
   return {
     networkManager,
     remoteDataSource,
@@ -41,18 +64,21 @@ export interface AppBlocs {
   commentsBloc: CommentsBloc;
 }
 
-export function createAppBlocs(repositories: Repositories): BlocRegistry<AppBlocs> {
+export function createAppBlocs(repositories: Repositories, services: AppServices): BlocRegistry<AppBlocs> {
+  const { session, analytics, utils, connectivity } = services;
   return new BlocRegistry<AppBlocs>({
     appBloc: {
-      create: () => new AppBloc(repositories.authRepo, repositories.userRepo),
+      create: () => new AppBloc(repositories.authRepo, repositories.userRepo, session),
       start: (bloc) => bloc.add(new LoadSavedThemeEvent()),
     },
     homeBloc: {
-      create: () => new HomeBloc(repositories.articleRepository),
+      create: () => new HomeBloc(repositories.articleRepository, connectivity, fetchXML),
       start: (bloc) => bloc.add(new LoadNews()),
     },
-    newsDetailsBloc: { create: () => new NewsDetailsBloc(repositories.articleRepository) },
-    commentsBloc: { create: () => new CommentsBloc(repositories.articleRepository) },
+    newsDetailsBloc: {
+      create: () => new NewsDetailsBloc(repositories.articleRepository, analytics, utils, fetchXML),
+    },
+    commentsBloc: { create: () => new CommentsBloc(repositories.articleRepository, session, analytics) },
   });
 }
 

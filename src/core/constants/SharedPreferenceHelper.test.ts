@@ -132,4 +132,16 @@ describe('SharedPreferenceHelper', () => {
       expect(fake.preferences.get('searchHistory')).toBe(JSON.stringify(['غزة', 'نابلس']));
     });
   });
+
+  it('starts with the plain preferences when the secret store cannot be read', async () => {
+    vi.resetModules();
+    fake = createFakePlatform({ preferences: { userName: JSON.stringify('سارة') } });
+    fake.platform.secrets.readAll = () => Promise.reject(new Error('keychain locked'));
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    ({ SharedPreferenceHelper: Prefs } = await import('./SharedPreferenceHelper'));
+    await expect(Prefs.load(fake.platform)).resolves.toBeDefined();
+    expect(Prefs.getString('userName')).toBe('سارة');
+    expect(Prefs.getString('accessToken')).toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('[tomeq]', 'secret store not read', expect.any(Error));
+  });
 });

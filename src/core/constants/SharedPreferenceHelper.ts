@@ -80,7 +80,11 @@ export class SharedPreferenceHelper {
       throw new Error('SharedPreferenceHelper.load: the store is already set');
     const [plain, secrets] = await Promise.all([
       from.preferences.readAll(),
-      from.secrets.readAll(secretKeys),
+      // An unreadable secret store leaves the reader signed out rather than the app not starting.
+      from.secrets.readAll(secretKeys).catch((error: unknown) => {
+        debugLog('secret store not read', error);
+        return new Map<string, string>();
+      }),
     ]);
     const cache = new Map<string, PrefValue>();
     for (const [key, raw] of plain) if (!secretKeys.includes(key)) cache.set(key, decode(raw));

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../bloc/serviceLocator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/platform';
-import { AnalyticsScreensName, AnalyticsService, analyticsService } from './AnalyticsService';
+import { AnalyticsScreensName } from './AnalyticsScreensName';
+import { AnalyticsService, analyticsService } from './AnalyticsService';
 import { CreateDynamicLink, newsLinkTarget } from './CreateDynamicLink';
 import * as log from '../debugLog';
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { config } from '../config';
 import { PrefKeys, SharedPreferenceHelper } from '../constants/SharedPreferenceHelper';
+import { bearerHeader } from './bearer';
 import type { RequestMethod } from './RequestMethod';
 import { decodeText, isJsonType, parseJson } from './replyBody';
 
@@ -37,9 +38,8 @@ export class NetworkManager {
     // A multipart form carries its own content type with the boundary: `false` leaves it to fetch.
     const headers: Record<string, string | false> = {
       'Content-Type': multipart ? false : 'application/json',
+      ...bearerHeader(address, token, this._tokenAudience),
     };
-    if (token !== undefined && address.startsWith(`${this._tokenAudience}/`))
-      headers.Authorization = `Bearer ${token}`;
 
     const reply = await this._client.request<ArrayBuffer>({
       method: method.toUpperCase(),

@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -8,8 +9,29 @@ import { debugLog } from '../debugLog';
 import type { Platform } from './types';
 import { createWebPlatform } from './webPlatform';
 
+/** The parts of the native plugins the app calls. */
+export interface NativePlugins {
+  secureStorage: Pick<typeof SecureStorage, 'getItem' | 'setItem'>;
+  app: Pick<typeof App, 'getLaunchUrl'>;
+  appLauncher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+  browser: Pick<typeof Browser, 'open'>;
+  screenOrientation: Pick<typeof ScreenOrientation, 'lock'>;
+  share: Pick<typeof Share, 'share'>;
+  splashScreen: Pick<typeof SplashScreen, 'hide'>;
+}
+
+const capacitorPlugins: NativePlugins = {
+  secureStorage: SecureStorage,
+  app: App,
+  appLauncher: AppLauncher,
+  browser: Browser,
+  screenOrientation: ScreenOrientation,
+  share: Share,
+  splashScreen: SplashScreen,
+};
+
 /** The Android and iOS shells: the web platform with the native plugins where they exist. */
-export function createNativePlatform(): Platform {
+export function createNativePlatform(plugins: NativePlugins = capacitorPlugins): Platform {
   const web = createWebPlatform();
   return {
     ...web,
@@ -18,30 +40,35 @@ export function createNativePlatform(): Platform {
       async readAll(keys) {
         const found = new Map<string, string>();
         for (const key of keys) {
-          const value = await SecureStorage.getItem(key);
-          if (value !== null) found.set(key, value);
+          // One unreadable entry (a keychain reset, a locked device) must not stop the app starting.
+          try {
+            const value = await plugins.secureStorage.getItem(key);
+            if (value !== null) found.set(key, value);
+          } catch (error) {
+            debugLog(`secret ${key} not read`, error);
+          }
         }
         return found;
       },
       async set(key, value) {
-        await SecureStorage.setItem(key, value);
+        await plugins.secureStorage.setItem(key, value);
       },
     },
     launcher: {
       async open(url) {
         if (/^https?:/i.test(url)) {
-          await Browser.open({ url });
+          await plugins.browser.open({ url });
           return true;
         }
-        const { value } = await AppLauncher.canOpenUrl({ url });
+        const { value } = await plugins.appLauncher.canOpenUrl({ url });
         if (!value) return false;
-        return (await AppLauncher.openUrl({ url })).completed;
+        return (await plugins.appLauncher.openUrl({ url })).completed;
       },
     },
     shareSheet: {
       async share(content) {
         try {
-          await Share.share(content);
+          await plugins.share.share(content);
           return 'shared';
         } catch (error) {
           debugLog('share cancelled', error);
@@ -51,14 +78,31 @@ export function createNativePlatform(): Platform {
     },
     orientation: {
       async lockPortrait() {
-        await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+        // Some devices (tablets in split view) refuse the lock; the app runs unlocked there.
+        try {
+          await plugins.screenOrientation.lock({ orientation: 'portrait-primary' });
+        } catch (error) {
+          debugLog('orientation lock refused', error);
+        }
       },
     },
     splash: {
       async hide() {
         await web.splash.hide();
-        await SplashScreen.hide();
+        await plugins.splashScreen.hide();
       },
+    },
+    appLinks: {
+      // The web view's own address is the app's start page, never the link that opened the app.
+      async launchUrl() {
+        try {
+          return (await plugins.app.getLaunchUrl())?.url;
+        } catch (error) {
+          debugLog('launch link not read', error);
+          return undefined;
+        }
+      },
+      onUrlOpen: web.appLinks.onUrlOpen,
     },
   };
 }

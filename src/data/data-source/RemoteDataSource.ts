@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import type { ReaderSession } from '../../core/ReaderSession';
 import type { NetworkManager, RequestOptions } from '../../core/network/NetworkManager';
 import { RequestMethod } from '../../core/network/RequestMethod';
 import { HttpStatusError } from '../../core/network/replyBody';
@@ -51,14 +51,15 @@ export interface SignInParameters {
 export class RemoteDataSource {
   constructor(
     private readonly _network: NetworkManager,
+    private readonly _session: ReaderSession,
     private readonly _contentBaseUrl: string = config.contentBaseUrl,
     private readonly _statsBaseUrl: string = config.statsBaseUrl,
   ) {}
 
   /**
    * The reply's data. Content replies with an error status fail (an error body would otherwise
-   * decode as an empty story or list); account replies are decoded whatever their status, since
-   * they carry the service's "error" text for the reader.
+   * decode as an empty story, list or profile); registration replies are decoded whatever their
+   * status, since they carry the service's "error" text for the reader.
    */
   private async _data(
     method: RequestMethod,
@@ -118,21 +119,21 @@ export class RemoteDataSource {
 
   async getSaveArticle(page: number): Promise<SavedArticleModel[]> {
     const wrapper = GetSavedNewsWrapper.fromJson(
-      await this._get(`/save/story?page=${pathId(page)}&per_page=10`),
+      await this._get('/save/story', { queryParameters: { page, per_page: 10 } }),
     );
     return [...(wrapper.stories ?? [])];
   }
 
   async getHistory(page: number): Promise<SavedArticleModel[]> {
     const wrapper = GetSavedNewsWrapper.fromJson(
-      await this._get(`/history?page=${pathId(page)}&per_page=10`),
+      await this._get('/history', { queryParameters: { page, per_page: 10 } }),
     );
     return [...(wrapper.stories ?? [])];
   }
 
   async getCategoryArticles(categoryId: string | number, page: number): Promise<SubCategoriesModel> {
     return SubCategoriesModel.fromJson(
-      await this._get(`/category/${pathId(categoryId)}?page=${pathId(page)}`),
+      await this._get(`/category/${pathId(categoryId)}`, { queryParameters: { page } }),
     );
   }
 
@@ -145,7 +146,7 @@ export class RemoteDataSource {
   }
 
   async getCommentsById(storyId: string): Promise<CommentsWrapper> {
-    const device = SharedPreferenceHelper.getString(PrefKeys.batchId) ?? '';
+    const device = this._session.installId;
     // Browsers send no body with a GET, so the empty JSON body the service tolerates is left out.
     return CommentsWrapper.fromJson(await this._get(`/story/${pathId(storyId)}/comments/${pathId(device)}`));
   }
@@ -170,10 +171,9 @@ export class RemoteDataSource {
   }
 
   async statisticsNews(storyId: string): Promise<StatisticsModel> {
-    const reply = await this._network.request(
-      RequestMethod.get,
-      `${this._statsBaseUrl}/stats.php?type=story&sID=${pathId(storyId)}`,
-    );
+    const reply = await this._network.request(RequestMethod.get, `${this._statsBaseUrl}/stats.php`, {
+      queryParameters: { type: 'story', sID: storyId },
+    });
     return StatisticsModel.fromJson(reply.data);
   }
 
@@ -262,7 +262,7 @@ export class RemoteDataSource {
   }
 
   async getUserProfile(): Promise<ProfileModel> {
-    return ProfileModel.fromJson(await this._account(RequestMethod.get, '/user/profile'));
+    return ProfileModel.fromJson(await this._get('/user/profile'));
   }
 
   async changeUserProfile(change: ProfileChange): Promise<ProfileModel> {
@@ -285,7 +285,7 @@ export class RemoteDataSource {
     } else {
       data = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
     }
-    return ProfileModel.fromJson(await this._account(RequestMethod.post, '/user/profile', data));
+    return ProfileModel.fromJson(await this._post('/user/profile', data));
   }
 
   async getAppConfig(): Promise<AppConfig> {

@@ -10,6 +10,7 @@ import { InterceptedClient } from '../../api/apiClient';
 import { ExpiredTokenRetryPolicy } from '../../api/ExpiredTokenRetryPolicy';
 import { TomeqInterseptor } from '../../api/TomeqInterseptor';
 import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { ReaderSession } from '../../core/ReaderSession';
 import { NetworkManager } from '../../core/network/NetworkManager';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
 import { TomeqArticleRepo } from '../repository/ArticleRepository';
@@ -32,7 +33,12 @@ beforeAll(async () => {
   ({ app } = await buildServer({ dataDir, log: (line) => logLines.push(line) }));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
   const content = `${base}/content`;
-  source = new RemoteDataSource(new NetworkManager(10_000, content), content, `${base}/stats`);
+  source = new RemoteDataSource(
+    new NetworkManager(10_000, content),
+    new ReaderSession(SharedPreferenceHelper),
+    content,
+    `${base}/stats`,
+  );
   api = new API(
     new InterceptedClient(new TomeqInterseptor(content), new ExpiredTokenRetryPolicy(content, 'LocalToken')),
     { content, sports: `${base}/sports`, adsSwitch: `${base}/ads` },

@@ -3,12 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { NetworkManager } from '../../core/network/NetworkManager';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
+import { ReaderSession } from '../../core/ReaderSession';
 import { json, startFaultServer } from '../../test/faultServer';
 import { InvalidIdError } from '../data-source/pathId';
 import { RemoteDataSource } from '../data-source/RemoteDataSource';
 import { TomeqArticleRepo } from './ArticleRepository';
 import { TomeqAuthRepo } from './AuthRepo';
-import { TomeqUserProfileRepo } from './UserRepo';
+import { TomeqUserProfileRepo, type UserRepo } from './UserRepo';
 
 let server: Awaited<ReturnType<typeof startFaultServer>>;
 let source: RemoteDataSource;
@@ -18,6 +19,7 @@ beforeAll(async () => {
   server = await startFaultServer(json(200, {}));
   source = new RemoteDataSource(
     new NetworkManager(500, server.base),
+    new ReaderSession(SharedPreferenceHelper),
     server.base,
     `${server.base}/stats-host`,
   );
@@ -111,6 +113,27 @@ describe('TomeqAuthRepo', () => {
 });
 
 describe('TomeqUserProfileRepo', () => {
+  // An error body has no profile fields, so decoding it would pass for an empty profile.
+  it.each([
+    {
+      name: 'loading a profile refused with 401',
+      status: 401,
+      act: (repo: UserRepo) => repo.getUserProfile(),
+    },
+    {
+      name: 'a profile change refused with 422',
+      status: 422,
+      act: (repo: UserRepo) => repo.changeUserProfile({ email: 'a@b.org' }),
+    },
+    { name: 'loading a profile answered 500', status: 500, act: (repo: UserRepo) => repo.getUserProfile() },
+  ])('fails $name instead of decoding the error body', async ({ status, act }) => {
+    server.answer(json(status, { status: 'error', error: 'unauthenticated' }));
+    await expect(act(new TomeqUserProfileRepo(source))).rejects.toMatchObject({
+      name: 'HttpStatusError',
+      statusCode: status,
+    });
+  });
+
   it('fetches the configuration at creation, retries after a failure and then serves the cache', async () => {
     server.answer(json(500, 'down', 'text/plain'));
     const repo = new TomeqUserProfileRepo(source);

@@ -4,17 +4,16 @@ import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { type AppServices, AppServicesProvider } from '../../core/appServicesContext';
 import { createFakePlatform, type FakePlatform } from '../../core/platform/fakePlatform';
-import { installPlatform } from '../../core/platform/platform';
-import type { AuthRepo } from '../../data/repository/AuthRepo';
-import type { UserRepo } from '../../data/repository/UserRepo';
+import { FakeAuthRepo, FakeUserRepo, fakeServices } from '../../test/fakes';
 import type * as ModalPresenterModule from '../common/dialogs/ModalPresenter';
 import { ModalHost } from '../common/dialogs/ModalPresenter';
 import { AppContainer, homeReloadPeriodMs, topicOfferDelayMs } from './AppContainer';
 import { AppBloc } from './bloc/AppBloc';
 
 let fake: FakePlatform;
+let services: AppServices;
 const offered = vi.fn();
 
 vi.mock('../common/dialogs/ModalPresenter', async (importOriginal) => {
@@ -24,8 +23,7 @@ vi.mock('../common/dialogs/ModalPresenter', async (importOriginal) => {
 
 beforeAll(async () => {
   fake = createFakePlatform();
-  installPlatform(fake.platform);
-  await SharedPreferenceHelper.load(fake.platform);
+  services = fakeServices(fake);
   await i18next.use(initReactI18next).init({ lng: 'ar', resources: { ar: { translation: {} } } });
 });
 
@@ -36,24 +34,23 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function renderShell(onHomeReload = vi.fn()) {
-  const appBloc = new AppBloc(
-    {} as AuthRepo,
-    { getUserProfile: () => Promise.reject(new Error('x')) } as unknown as UserRepo,
-  );
+  const appBloc = new AppBloc(new FakeAuthRepo(), new FakeUserRepo(), services.session);
   const view = render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/']}>
-        <ModalHost>
-          <AppContainer
-            appBloc={appBloc}
-            onHomeReload={onHomeReload}
-            pages={[1, 2, 3, 4, 5].map((n) => (
-              <p key={n}>page {n}</p>
-            ))}
-          />
-        </ModalHost>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <AppServicesProvider value={services}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/']}>
+          <ModalHost>
+            <AppContainer
+              appBloc={appBloc}
+              onHomeReload={onHomeReload}
+              pages={[1, 2, 3, 4, 5].map((n) => (
+                <p key={n}>page {n}</p>
+              ))}
+            />
+          </ModalHost>
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppServicesProvider>,
   );
   return { appBloc, onHomeReload, view };
 }
@@ -77,7 +74,7 @@ describe('AppContainer', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(offered).toHaveBeenCalledTimes(1);
 
-    SharedPreferenceHelper.setBool('firstLogin', false);
+    services.session.setFirstLogin(false);
     offered.mockClear();
     renderShell();
     act(() => vi.advanceTimersByTime(topicOfferDelayMs * 2));

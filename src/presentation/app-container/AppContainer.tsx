@@ -1,11 +1,10 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
-import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import { debugLog } from '../../core/debugLog';
 import { tk } from '../../core/i18n/i18n';
-import { platform } from '../../core/platform/platform';
 import { BottomBannerAd } from '../common/ads/BottomBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { DialogFrame } from '../common/dialogs/TomeqDialog';
@@ -43,6 +42,7 @@ export interface AppContainerProps {
 export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps) {
   const { t } = useTranslation();
   const presenter = useModalPresenter();
+  const { session, analytics, connectivity } = useAppServices();
   const [currentTab, setCurrentTab] = useState(appBloc.currentTabIndex);
   const [alertOpen, setAlertOpen] = useState(false);
   // A re-check that fails while the dialog is still closing opens it again once it has gone.
@@ -84,11 +84,9 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
     closing.current = true;
     setAlertOpen(false);
     isAlertSet.current = false;
-    const connected = await platform()
-      .connectivity.hasInternet()
-      .catch(() => false);
+    const connected = await connectivity.hasInternet().catch(() => false);
     if (!connected) showDialogBox();
-  }, [showDialogBox]);
+  }, [showDialogBox, connectivity]);
 
   const onAlertDismissed = useCallback(() => {
     closing.current = false;
@@ -99,22 +97,22 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   }, []);
 
   useEffect(() => {
-    SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
+    session.setAppLaunch(true);
     appBloc.attachTabController(controller);
-    void analyticsService().logScreens(AnalyticsScreensName.bigAdsPage);
+    void analytics.logScreens(AnalyticsScreensName.bigAdsPage);
 
-    const stopConnectivity = platform().connectivity.onChange(() => {
-      void platform()
-        .connectivity.hasInternet()
+    const stopConnectivity = connectivity.onChange(() => {
+      void connectivity
+        .hasInternet()
         .catch(() => false)
         .then((connected) => {
-          const launching = SharedPreferenceHelper.getBool(PrefKeys.isAppLaunch);
+          const launching = session.isAppLaunch;
           if (!connected && !isAlertSet.current && launching === false) showDialogBox();
         });
     });
     const refreshTimer = setInterval(() => reload.current(), homeReloadPeriodMs);
     const topicOffer = setTimeout(() => {
-      if (SharedPreferenceHelper.getBool(PrefKeys.firstLogin) === undefined) {
+      if (session.firstLogin === undefined) {
         ModalPresenter.showModal(
           presenter,
           <Suspense fallback={null}>
@@ -134,7 +132,7 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
       stopConnectivity();
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [appBloc, controller, presenter, showDialogBox]);
+  }, [appBloc, controller, presenter, showDialogBox, session, analytics, connectivity]);
 
   return (
     <div className="tq-shell">

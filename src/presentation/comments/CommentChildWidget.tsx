@@ -1,7 +1,8 @@
+import { useAppServices } from '../../core/appServicesContext';
 import type { Replies } from '../../data/comments/Replies';
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { AddReplyLikeEvent, RemoveReplyLike } from './bloc/CommentsEvent';
-import { CommentBubble, installationId, LikeRow, storyIdText } from './commentParts';
+import { CommentBubble, LikeRow, storyIdText } from './commentParts';
 import { foldedLines } from './TextCommentWidget';
 import './comments.css';
 
@@ -16,9 +17,10 @@ export interface CommentChildWidgetProps {
 
 /** One reply under a comment: at most three lines, never folded open. */
 export function CommentChildWidget({ reply, index, commentsBloc, storyId }: CommentChildWidgetProps) {
+  const { session } = useAppServices();
   const like = (pressed: boolean) => {
     const Event = pressed ? RemoveReplyLike : AddReplyLikeEvent;
-    const event = new Event(storyIdText(reply.storyId, storyId), reply.id ?? '', installationId());
+    const event = new Event(storyIdText(reply.storyId, storyId), reply.id ?? '', session.installId);
     queueMicrotask(() => commentsBloc.add(event));
   };
   return (

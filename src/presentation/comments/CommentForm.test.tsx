@@ -7,9 +7,9 @@ import { AddCommentEvent, AddCommentLikeEvent, ChangeStatusEvent } from './bloc/
 import { CommentsStateStatus } from './bloc/CommentsState';
 import { commentFormErrors } from './CommentForm';
 import { CommentsPage } from './CommentsPage';
-import { deferred, fakeService, settle, setUpComments, Shell, table } from './commentsTestKit';
+import { deferred, fakeService, settle, setUpScreens, Shell, translation } from '../../test/testKit';
 
-beforeAll(setUpComments);
+beforeAll(setUpScreens);
 
 function Opener({ bloc }: { bloc: CommentsBloc }) {
   const open = useAddCommentSheet(bloc, '7');
@@ -29,7 +29,7 @@ async function openCommentForm(send?: () => Promise<AddCommentsModel>) {
     </Shell>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'فتح' }));
-  const form = (await screen.findByRole('heading', { name: table.add_comments })).closest(
+  const form = (await screen.findByRole('heading', { name: translation.add_comments })).closest(
     'section',
   ) as HTMLElement;
   return { ...service, add, form };
@@ -37,8 +37,13 @@ async function openCommentForm(send?: () => Promise<AddCommentsModel>) {
 
 type Typed = Partial<Record<'name' | 'country' | 'subject' | 'body', string>>;
 
-function type(form: HTMLElement, typed: Typed, body = table.add_comments_des) {
-  const hints = { name: table.user_name, country: table.country, subject: table.subject, body };
+function type(form: HTMLElement, typed: Typed, body = translation.add_comments_des) {
+  const hints = {
+    name: translation.user_name,
+    country: translation.country,
+    subject: translation.subject,
+    body,
+  };
   for (const [key, value] of Object.entries(typed)) {
     fireEvent.change(within(form).getByRole('textbox', { name: hints[key as keyof Typed] }), {
       target: { value },
@@ -48,8 +53,8 @@ function type(form: HTMLElement, typed: Typed, body = table.add_comments_des) {
 
 const valueOf = (form: HTMLElement, name: string) =>
   (within(form).getByRole('textbox', { name }) as HTMLInputElement).value;
-const sendButton = (form: HTMLElement) => within(form).getByRole('button', { name: table.add_comment });
-const dialogMessage = async (key: string) => screen.findByText(table[key] as string);
+const sendButton = (form: HTMLElement) => within(form).getByRole('button', { name: translation.add_comment });
+const dialogMessage = async (key: string) => screen.findByText(translation[key] as string);
 
 describe('commentFormErrors', () => {
   it.each([
@@ -70,10 +75,10 @@ describe('AddCommentsDialog', () => {
     type(form, { name: 'س', body: 'نص التعليق' });
     fireEvent.click(sendButton(form));
 
-    const name = within(form).getByRole('textbox', { name: table.user_name });
+    const name = within(form).getByRole('textbox', { name: translation.user_name });
     expect(name).toHaveAttribute('aria-invalid', 'true');
-    expect(name).toHaveAccessibleDescription(table.empty as string);
-    expect(within(form).getAllByText(table.empty as string)).toHaveLength(1);
+    expect(name).toHaveAccessibleDescription(translation.empty as string);
+    expect(within(form).getAllByText(translation.empty as string)).toHaveLength(1);
     expect(add.mock.calls.some(([event]) => event instanceof AddCommentEvent)).toBe(false);
     expect(repository.addComments).not.toHaveBeenCalled();
   });
@@ -86,22 +91,22 @@ describe('AddCommentsDialog', () => {
 
     expect(add).toHaveBeenCalledWith(new AddCommentEvent('7', 'سعاد ', 'الأردن', '', 'نص التعليق'));
     expect(repository.addComments).toHaveBeenCalledWith('7', 'سعاد ', 'الأردن', '', 'نص التعليق');
-    expect(within(form).getByRole('status', { name: table.loading_txt })).toBeInTheDocument();
+    expect(within(form).getByRole('status', { name: translation.loading_txt })).toBeInTheDocument();
     // A second press while sending finds no button to press.
-    expect(within(form).queryByRole('button', { name: table.add_comment })).toBeNull();
+    expect(within(form).queryByRole('button', { name: translation.add_comment })).toBeNull();
 
     await act(async () => {
       reply.resolve(AddCommentsModel.fromJson({ success: true }));
       await bloc.settled();
     });
     const message = await dialogMessage('comment_under_review');
-    expect(screen.getAllByText(table.comment_under_review as string)).toHaveLength(1);
+    expect(screen.getAllByText(translation.comment_under_review as string)).toHaveLength(1);
     expect(add.mock.calls.filter(([event]) => event instanceof ChangeStatusEvent)).toHaveLength(1);
     expect(bloc.state.status).toBe(CommentsStateStatus.initial);
 
     fireEvent.click(within(message.closest('[role="alertdialog"]') as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: table.add_comments })).toBeNull());
-    expect(screen.queryByText(table.comment_under_review as string)).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: translation.add_comments })).toBeNull());
+    expect(screen.queryByText(translation.comment_under_review as string)).toBeNull();
   });
 
   it.each([
@@ -116,12 +121,14 @@ describe('AddCommentsDialog', () => {
     const message = await dialogMessage('error_occur');
     expect(bloc.state.status).toBe(CommentsStateStatus.initial);
     fireEvent.click(within(message.closest('[role="alertdialog"]') as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(screen.queryByText(table.error_occur as string)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(translation.error_occur as string)).toBeNull());
 
-    const open = screen.getByRole('heading', { name: table.add_comments }).closest('section') as HTMLElement;
+    const open = screen
+      .getByRole('heading', { name: translation.add_comments })
+      .closest('section') as HTMLElement;
     expect(
-      [table.user_name, table.country, table.subject, table.add_comments_des].map((n) =>
-        valueOf(open, n as string),
+      [translation.user_name, translation.country, translation.subject, translation.add_comments_des].map(
+        (n) => valueOf(open, n as string),
       ),
     ).toEqual(['سعاد', 'الأردن', 'رأي', 'نص التعليق']);
     // The texts can be sent again as they are.
@@ -138,17 +145,17 @@ describe('AddCommentsDialog', () => {
       bloc.add(new AddCommentLikeEvent('7', 'missing', 'device-1'));
       await bloc.settled();
     });
-    expect(screen.queryByText(table.error_occur as string)).toBeNull();
-    expect(within(form).getByRole('button', { name: table.add_comment })).toBeVisible();
+    expect(screen.queryByText(translation.error_occur as string)).toBeNull();
+    expect(within(form).getByRole('button', { name: translation.add_comment })).toBeVisible();
   });
 
   it.each([
-    { name: '"cancel"', label: table.cancel },
-    { name: 'the close button', label: table.a11y_close },
+    { name: '"cancel"', label: translation.cancel },
+    { name: 'the close button', label: translation.a11y_close },
   ])('closes the sheet with $name', async ({ label }) => {
     const { form } = await openCommentForm();
     fireEvent.click(within(form).getByRole('button', { name: label }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: table.add_comments })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: translation.add_comments })).toBeNull());
   });
 });
 
@@ -161,17 +168,17 @@ describe('AddReplyDialog', () => {
       </Shell>,
     );
     await settle(bloc);
-    fireEvent.click(screen.getByRole('button', { name: table.reply }));
-    const form = (await screen.findByRole('heading', { name: table.add_reply })).closest(
+    fireEvent.click(screen.getByRole('button', { name: translation.reply }));
+    const form = (await screen.findByRole('heading', { name: translation.add_reply })).closest(
       'section',
     ) as HTMLElement;
-    expect(within(form).getByText(table.add_reply_des as string)).toBeVisible();
+    expect(within(form).getByText(translation.add_reply_des as string)).toBeVisible();
 
-    type(form, { name: 'خ', body: 'ردي' }, table.add_reply_des);
+    type(form, { name: 'خ', body: 'ردي' }, translation.add_reply_des);
     fireEvent.click(sendButton(form));
-    expect(within(form).getByText(table.empty as string)).toBeVisible();
+    expect(within(form).getByText(translation.empty as string)).toBeVisible();
 
-    type(form, { name: 'خالد', subject: 'تعقيب' }, table.add_reply_des);
+    type(form, { name: 'خالد', subject: 'تعقيب' }, translation.add_reply_des);
     fireEvent.click(sendButton(form));
     await settle(bloc);
     expect(repository.addReply).toHaveBeenCalledExactlyOnceWith('7', 'خالد', '', 'تعقيب', 'ردي', true, 'c1');

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../core/appServicesContext';
 import type { CommentsModel } from '../../data/comments/CommentsModel';
 import { MaskIcon } from '../common/cards/MaskIcon';
 import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { AddReplyDialog } from './AddReplyDialog';
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { AddCommentLikeEvent, RemoveCommentLike } from './bloc/CommentsEvent';
-import { CommentBubble, installationId, LikeRow, storyIdText } from './commentParts';
+import { CommentBubble, LikeRow, storyIdText } from './commentParts';
 import { CommentChildWidget } from './CommentChildWidget';
 import './comments.css';
 
@@ -30,12 +31,13 @@ export interface CommentsCardProps {
 export function CommentsCard({ comment, commentsBloc, storyId }: CommentsCardProps) {
   const { t } = useTranslation();
   const presenter = useModalPresenter();
+  const { session } = useAppServices();
   if (!comment) return null;
 
   const story = storyIdText(comment.storyId, storyId);
   const like = (pressed: boolean) => {
     const Event = pressed ? RemoveCommentLike : AddCommentLikeEvent;
-    const event = new Event(story, comment.id ?? '', installationId());
+    const event = new Event(story, comment.id ?? '', session.installId);
     queueMicrotask(() => commentsBloc.add(event));
   };
   const reply = () =>

@@ -10,9 +10,9 @@ import {
   RemoveReplyLike,
 } from './bloc/CommentsEvent';
 import { CommentsPage } from './CommentsPage';
-import { fakeService, settle, setUpComments, Shell, table } from './commentsTestKit';
+import { fakeService, settle, setUpScreens, Shell, translation } from '../../test/testKit';
 
-beforeAll(setUpComments);
+beforeAll(setUpScreens);
 
 const thread = [
   { id: 'c1', story_id: 7, name: 'سعاد', country: 'الأردن', body: 'أول تعليق', likes: 3, time: '' },
@@ -41,7 +41,7 @@ async function showThread(comments: object[] = thread, strict = false) {
 
 const cardOf = (text: string) => screen.getByText(text).closest('li') as HTMLElement;
 const likeButton = (card: HTMLElement) =>
-  within(card).getAllByRole('button', { name: table.like_it })[0] as HTMLElement;
+  within(card).getAllByRole('button', { name: translation.like_it })[0] as HTMLElement;
 const countOf = (card: HTMLElement) =>
   card.querySelector(':scope > .tq-comment__row .tq-comment__count')?.textContent;
 
@@ -53,8 +53,10 @@ describe('CommentsPage', () => {
     ]);
     expect(repository.getCommentsById).toHaveBeenCalledTimes(1);
 
-    expect(screen.getByRole('heading', { name: table.comments })).toBeVisible();
-    const list = screen.getByRole('heading', { name: table.comments }).closest('section') as HTMLElement;
+    expect(screen.getByRole('heading', { name: translation.comments })).toBeVisible();
+    const list = screen
+      .getByRole('heading', { name: translation.comments })
+      .closest('section') as HTMLElement;
     const writers = [...list.querySelectorAll('.tq-comment__writer')].map((writer) => writer.textContent);
     expect(writers).toEqual(['سعاد | الأردن', 'خالد', 'منى | ']);
   });
@@ -188,16 +190,16 @@ describe('TextCommentWidget folding', () => {
     ]);
     const text = screen.getByText(long.trim(), { normalizer: (s) => s.trim() });
     expect(text).toHaveClass('tq-comment-text--folded');
-    const more = screen.getByRole('button', { name: table.show_more });
+    const more = screen.getByRole('button', { name: translation.show_more });
     expect(more).toHaveAttribute('aria-expanded', 'false');
 
     fireEvent.click(more);
     expect(text).not.toHaveClass('tq-comment-text--folded');
-    fireEvent.click(screen.getByRole('button', { name: table.show_less }));
+    fireEvent.click(screen.getByRole('button', { name: translation.show_less }));
     expect(text).toHaveClass('tq-comment-text--folded');
 
     // The reply is as long, the short comment is not: neither offers the control.
-    expect(screen.getAllByRole('button', { name: table.show_more })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: translation.show_more })).toHaveLength(1);
     expect(screen.getByText(longReply.trim(), { normalizer: (s) => s.trim() })).toHaveClass(
       'tq-comment-text--folded',
     );

@@ -1,13 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../core/assets';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { storyTimeAgo } from '../common/cards/storyTimeAgo';
 import { TextCommentWidget } from './TextCommentWidget';
 import './comments.css';
-
-/** The installation's id as text; the holder falls back to the stored one when it is empty. */
-export const installationId = (): string => SharedPreferenceHelper.getString(PrefKeys.batchId) ?? '';
 
 /** A story id as the events carry it; a record without one belongs to the story on show. */
 export const storyIdText = (recordStoryId: number | undefined, fallback: string): string =>

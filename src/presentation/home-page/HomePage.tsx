@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
 import { errorText } from '../common/errorText';
 import type { HomeBloc } from './bloc/HomeBloc';
@@ -12,6 +12,7 @@ import './homePage.css';
 /** The home tab: placeholder, failure text, offline page or the home layout. */
 export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: () => void }) {
   const state = useBlocState(homeBloc);
+  const { session } = useAppServices();
   const showsContent =
     state.status !== NewsStetStatus.initial &&
     state.status !== NewsStetStatus.loading &&
@@ -19,8 +20,8 @@ export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: (
     state.status !== NewsStetStatus.noInternet;
 
   useEffect(() => {
-    if (showsContent) SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, false);
-  }, [showsContent]);
+    if (showsContent) session.setAppLaunch(false);
+  }, [showsContent, session]);
 
   if (state.status === NewsStetStatus.initial || state.status === NewsStetStatus.loading) {
     return <HomeShimmerWidget />;

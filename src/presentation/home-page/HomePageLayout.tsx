@@ -2,7 +2,8 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
-import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
+import { useAppServices } from '../../core/appServicesContext';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import type { Article } from '../../data/article/Article';
 import type { CategoryArticles } from '../../data/article/CategoryArticles';
 import type { Video } from '../../data/article/Video';
@@ -49,13 +50,13 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
   );
   const fetchingMore = status === NewsStetStatus.loadMoreRandom;
 
+  const { analytics } = useAppServices();
   useEffect(() => {
-    const analytics = analyticsService();
     void analytics.logScreens(AnalyticsScreensName.homePage);
     void analytics.logScreens(AnalyticsScreensName.screenView);
     void analytics.logScreens(AnalyticsScreensName.splashPage);
     void analytics.sendAnalyticsEvent(AnalyticsScreensName.screenViewEvent);
-  }, []);
+  }, [analytics]);
 
   useEffect(() => {
     void content.current?.getScrollElement().then(setScrollElement);

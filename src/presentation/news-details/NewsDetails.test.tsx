@@ -1,31 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { SaveArticleModel } from '../../data/news-details/SaveArticleModel';
 import { StatisticsModel } from '../../data/news-details/StatisticsModel';
-import type { ArticleRepository } from '../../data/repository/ArticleRepository';
-import type { AuthRepo } from '../../data/repository/AuthRepo';
-import type { UserRepo } from '../../data/repository/UserRepo';
+import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo } from '../../test/fakes';
+import {
+  clearRecords,
+  prefs,
+  renderOnStory,
+  services,
+  session,
+  setUpScreens,
+  signIn,
+  storyJson,
+  tr,
+} from '../../test/testKit';
 import { AppBloc } from '../app-container/bloc/AppBloc';
 import { LoadSavedThemeEvent } from '../app-container/bloc/AppEvent';
 import { CommentsBloc } from '../comments/bloc/CommentsBloc';
 import { onToast } from '../common/toast/toast';
 import { HomeBloc } from '../home-page/bloc/HomeBloc';
-import {
-  clearRecords,
-  fake,
-  renderOnStory,
-  setUpActions,
-  signIn,
-  storyJson,
-  tr,
-} from './actions/newsDetailsTestKit';
 import { NewsDetailsBloc } from './bloc/NewsDetailsBloc';
 import { LoadNewsByIdEvent } from './bloc/NewsDetailsEvent';
 import { NewsDetails } from './NewsDetails';
 
-beforeAll(setUpActions);
+beforeAll(setUpScreens);
 
 interface Pending {
   resolve: (json: unknown) => void;
@@ -35,7 +34,7 @@ interface Pending {
 /** A story service whose replies the test releases one by one; `saves` answer the save requests in turn. */
 function storyService(saves: boolean[] = []) {
   const pending = new Map<string, Pending>();
-  const repository = {
+  const repository = new FakeArticleRepository({
     getNewsById: (id: string) =>
       new Promise<NewsDetailsWrapper | undefined>((resolve, reject) => {
         pending.set(id, {
@@ -46,7 +45,7 @@ function storyService(saves: boolean[] = []) {
     saveArticle: async () => new SaveArticleModel({ status: 'ok', save: saves.shift() }),
     saveArticleToHistory: async () => new SaveArticleModel({}),
     statisticsNews: async () => StatisticsModel.fromJson({ status: true }),
-  } as Partial<ArticleRepository> as ArticleRepository;
+  });
   const release = async (id: string, json: unknown) => {
     await waitFor(() => expect(pending.has(id)).toBe(true));
     await act(async () => {
@@ -61,38 +60,31 @@ function storyService(saves: boolean[] = []) {
   return { repository, release, fail };
 }
 
+const storyBloc = (service: ReturnType<typeof storyService>) =>
+  new NewsDetailsBloc(service.repository, services.analytics, services.utils, async () => undefined);
+
 function renderStory(id: string, service: ReturnType<typeof storyService>, bloc?: NewsDetailsBloc) {
-  const newsDetailsBloc = bloc ?? new NewsDetailsBloc(service.repository);
-  const appBloc = new AppBloc(
-    {} as AuthRepo,
-    { getUserProfile: async () => undefined } as unknown as UserRepo,
-  );
+  const newsDetailsBloc = bloc ?? storyBloc(service);
+  const appBloc = new AppBloc(new FakeAuthRepo(), new FakeUserRepo(), session);
   appBloc.add(new LoadSavedThemeEvent());
   const view = renderOnStory(
     <NewsDetails
       id={id}
       newsDetailsBloc={newsDetailsBloc}
-      homeBloc={new HomeBloc(service.repository, fake.platform.connectivity)}
-      commentsBloc={new CommentsBloc(service.repository)}
+      homeBloc={new HomeBloc(service.repository, services.connectivity, async () => undefined)}
+      commentsBloc={new CommentsBloc(service.repository, session, services.analytics)}
       appBloc={appBloc}
     />,
   );
   return { ...view, newsDetailsBloc };
 }
 
-/** The theme preferences as given, unset unless named; writes land in `values`. */
-function withPrefs(values: Record<string, string | undefined>) {
-  const themeKeys: string[] = [PrefKeys.articleDetailsTheme, PrefKeys.theme];
-  const getString = SharedPreferenceHelper.getString.bind(SharedPreferenceHelper);
-  const setString = SharedPreferenceHelper.setString.bind(SharedPreferenceHelper);
-  vi.spyOn(SharedPreferenceHelper, 'getString').mockImplementation((key) =>
-    themeKeys.includes(key) ? values[key] : getString(key),
-  );
-  vi.spyOn(SharedPreferenceHelper, 'setString').mockImplementation((key, value) => {
-    if (themeKeys.includes(key)) values[key] = value;
-    else setString(key, value);
-  });
-  return values;
+/** Fresh preferences with the two themes as given, unset unless named. */
+function withThemes(themes: { stored?: 'light' | 'dark'; app?: 'light' | 'dark' }) {
+  prefs.values.clear();
+  session.ensureInstallId('device-1');
+  if (themes.stored) session.setReadingTheme(themes.stored);
+  if (themes.app) session.setAppTheme(themes.app);
 }
 
 const headline = (id: string) => `عنوان ${id}`;
@@ -100,7 +92,7 @@ const bar = () => within(screen.getByRole('navigation', { name: tr('app_name') }
 
 beforeEach(() => {
   clearRecords();
-  withPrefs({});
+  withThemes({});
   window.history.replaceState(null, '', '/news/1');
 });
 
@@ -112,7 +104,7 @@ afterEach(() => {
 describe('NewsDetails', () => {
   it('shows the placeholder, not the story held from before, until its own story and each neighbour arrive', async () => {
     const service = storyService();
-    const bloc = new NewsDetailsBloc(service.repository);
+    const bloc = storyBloc(service);
     // An earlier screen left story 1 in the shared holder.
     bloc.add(new LoadNewsByIdEvent('1', () => undefined));
     await service.release('1', storyJson('1'));
@@ -180,7 +172,7 @@ describe('NewsDetails', () => {
   it('shows a failure in Arabic with a retry that loads the story again', async () => {
     signIn();
     const service = storyService();
-    service.repository.saveArticle = () => Promise.reject(new Error('Network Error'));
+    service.repository.answers.saveArticle = () => Promise.reject(new Error('Network Error'));
     const { newsDetailsBloc } = renderStory('2', service);
     await service.release('2', storyJson('2'));
     fireEvent.click(await screen.findByRole('button', { name: tr('save') }));
@@ -214,7 +206,7 @@ describe('NewsDetails', () => {
       'stored $stored, app theme $app, device $device: reads $shows',
       async ({ stored, app, device, shows }) => {
         withDevice(device === 'dark');
-        const prefs = withPrefs({ [PrefKeys.articleDetailsTheme]: stored, [PrefKeys.theme]: app });
+        withThemes({ stored, app });
         const service = storyService();
         const { container } = renderStory('2', service);
         await service.release('2', storyJson('2'));
@@ -222,13 +214,13 @@ describe('NewsDetails', () => {
           expect(container.querySelector('.tq-story-page')).toHaveAttribute('data-theme', shows),
         );
         // Nothing is stored until the reader picks.
-        expect(prefs[PrefKeys.articleDetailsTheme]).toBe(stored);
+        expect(session.readingTheme).toBe(stored);
       },
     );
 
     it('stores the other theme than the one shown when the reader switches', async () => {
       withDevice(true);
-      const prefs = withPrefs({});
+      withThemes({});
       const service = storyService();
       const { container } = renderStory('2', service);
       await service.release('2', storyJson('2'));
@@ -237,7 +229,7 @@ describe('NewsDetails', () => {
       const toggle = container.querySelector(`ion-button[aria-label="${tr('a11y_reading_theme')}"]`);
       fireEvent.click(toggle as Element);
       expect(page).toHaveAttribute('data-theme', 'light');
-      expect(prefs[PrefKeys.articleDetailsTheme]).toBe('light');
+      expect(session.readingTheme).toBe('light');
     });
   });
 });

@@ -19,8 +19,8 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useStartEvent } from '../../core/bloc/useStartEvent';
 import { assetUrl } from '../../core/assets';
-import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { useAppServices } from '../../core/appServicesContext';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
@@ -49,12 +49,7 @@ import {
 } from './bloc/NewsDetailsEvent';
 import { type NewsDetailsState, NewsDetailsStateStatus } from './bloc/NewsDetailsState';
 import { NewsDetailsShimmer } from './NewsDetailsShimmer';
-import {
-  readingTheme,
-  stepStoryFontSize,
-  storyFontSize,
-  toggleReadingTheme as storeOtherTheme,
-} from './readingPrefs';
+import type { ReadingTheme } from '../../core/ReaderSession';
 import { useAppReadingTheme } from './useAppReadingTheme';
 import './newsDetails.css';
 
@@ -98,11 +93,11 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const presenter = useModalPresenter();
   const share = useShareStory();
   const state = useBlocState(newsDetailsBloc, (_, next) => next.status !== NewsDetailsStateStatus.addReact);
-  const [fontSize, setFontSize] = useState(storyFontSize);
-  const [storedTheme, setTheme] = useState(readingTheme);
+  const { session, analytics } = useAppServices();
+  const [fontSize, setFontSize] = useState(() => session.storyFontSize);
+  const [storedTheme, setTheme] = useState<ReadingTheme | undefined>(() => session.readingTheme);
   const appTheme = useAppReadingTheme(appBloc);
   const theme = storedTheme ?? appTheme;
-  const toggleReadingTheme = () => storeOtherTheme(theme);
   // The holder outlives the screen and still holds the last story (or failure) of any screen: until the
   // reply to this screen's own request arrives, the placeholder shows.
   const [awaitingReply, setAwaitingReply] = useState(true);
@@ -142,14 +137,13 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   );
 
   useStartEvent(() => {
-    const analytics = analyticsService();
     void analytics.logScreens(AnalyticsScreensName.openArticlePage);
     void analytics.logScreens(AnalyticsScreensName.screenView);
     void analytics.sendAnalyticsEvent(AnalyticsScreensName.openArticleHomePage);
     requestStory(id);
     newsDetailsBloc.add(new SaveToHistoryEvent(id));
     newsDetailsBloc.add(new NewsStatisticsEvent(id));
-  }, [id, newsDetailsBloc]);
+  }, [id, newsDetailsBloc, analytics]);
 
   useBlocListener(newsDetailsBloc, (published) => {
     // Every earlier load, reaction and save is dropped by the holder once this screen's load started.
@@ -188,7 +182,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   };
 
   const saveArticle = (current: NewsDetailsWrapper) => {
-    if (SharedPreferenceHelper.getBool(PrefKeys.isLogin) !== true) return setAskSignIn(true);
+    if (!session.isSignedIn) return setAskSignIn(true);
     saveAsked.current = true;
     newsDetailsBloc.add(new SaveToFavoriteEvent(current.story.id ?? ''));
   };
@@ -210,7 +204,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
         Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight
       ) {
         scrolledToEnd.current = true;
-        void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.scrollIntoArticle);
+        void analytics.sendAnalyticsEvent(AnalyticsScreensName.scrollIntoArticle);
       }
     });
   };
@@ -248,16 +242,26 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton aria-label={t('a11y_font_larger')} onClick={() => setFontSize(stepStoryFontSize(1))}>
+            <IonButton
+              aria-label={t('a11y_font_larger')}
+              onClick={() => setFontSize(session.stepStoryFontSize(1))}
+            >
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
-            <IonButton aria-label={t('a11y_font_smaller')} onClick={() => setFontSize(stepStoryFontSize(-1))}>
+            <IonButton
+              aria-label={t('a11y_font_smaller')}
+              onClick={() => setFontSize(session.stepStoryFontSize(-1))}
+            >
               <IonIcon slot="icon-only" icon={removeOutline} />
             </IonButton>
             <IonButton
               aria-label={t('a11y_reading_theme')}
               aria-pressed={theme === 'dark'}
-              onClick={() => setTheme(toggleReadingTheme())}
+              onClick={() => {
+                const next: ReadingTheme = theme === 'dark' ? 'light' : 'dark';
+                session.setReadingTheme(next);
+                setTheme(next);
+              }}
             >
               <IonIcon slot="icon-only" icon={contrastOutline} />
             </IonButton>

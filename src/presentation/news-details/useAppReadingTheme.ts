@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useBlocState } from '../../core/bloc/hooks';
 import type { AppBloc } from '../app-container/bloc/AppBloc';
 import { type AppState, ThemeStateStatus } from '../app-container/bloc/AppState';
-import type { ReadingTheme } from './readingPrefs';
+import type { ReadingTheme } from '../../core/ReaderSession';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 const media = () => (typeof window.matchMedia === 'function' ? window.matchMedia(darkQuery) : undefined);

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
-import { platform } from '../../core/platform/platform';
+import { type AppServices, useAppServices } from '../../core/appServicesContext';
+
+/** What a topic choice touches: the stored choice and the push service's attributes. */
+export type TopicServices = Pick<AppServices, 'session' | 'device'>;
 
 /** The push service's attribute for a chosen topic. */
 export const topicAttribute = (topicId: string) => `t${topicId}`;
 
 /** Records a topic choice in the preferences and tells the push service. */
-export function chooseTopic(topicId: string, chosen: boolean): void {
-  SharedPreferenceHelper.setBool(topicId, chosen);
-  const editor = platform().push.editAttributes();
+export function chooseTopic({ session, device }: TopicServices, topicId: string, chosen: boolean): void {
+  session.chooseTopic(topicId, chosen);
+  const editor = device.push.editAttributes();
   // Switching off removes the attribute rather than storing false.
   if (chosen) editor.setBoolean(topicAttribute(topicId), true);
   else editor.remove(topicAttribute(topicId));
@@ -24,6 +26,7 @@ export function NotificationTile({
   id: string;
   initialValue: boolean;
 }) {
+  const services = useAppServices();
   const [checked, setChecked] = useState(initialValue);
   return (
     <label className="tq-topic">
@@ -38,7 +41,7 @@ export function NotificationTile({
         onChange={(event) => {
           const value = event.target.checked;
           setChecked(value);
-          if (id !== '') chooseTopic(id, value);
+          if (id !== '') chooseTopic(services, id, value);
         }}
       />
     </label>

@@ -1,23 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { API } from '../../api/API';
+import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
 import { NotificationCategories } from '../../data/notifications/NotificationCategories';
+import { fakeServices, MemoryPreferences } from '../../test/fakes';
+import { ReaderSession } from '../../core/ReaderSession';
+import { loadTopics } from './NotificationsSettingsPage';
+import { chooseTopic as choose } from './NotificationTile';
 
 async function firstRun(reply: unknown) {
-  vi.resetModules();
   const fake = createFakePlatform();
-  const { installPlatform } = await import('../../core/platform/platform');
-  installPlatform(fake.platform);
-  const { SharedPreferenceHelper } = await import('../../core/constants/SharedPreferenceHelper');
-  await SharedPreferenceHelper.load(fake.platform);
-  const { loadTopics } = await import('./NotificationsSettingsPage');
-  const { chooseTopic } = await import('./NotificationTile');
-  const api = {
-    getNotificationsCategories: async () => NotificationCategories.fromJson(reply),
-  } as unknown as API;
-  const topics = await loadTopics(api);
+  const Prefs = new MemoryPreferences();
+  const services = fakeServices(fake, new ReaderSession(Prefs));
+  const api = { getNotificationsCategories: async () => NotificationCategories.fromJson(reply) };
+  const topics = await loadTopics(services, api);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { fake, topics, Prefs: SharedPreferenceHelper, chooseTopic, again: () => loadTopics(api) };
+  const chooseTopic = (topicId: string, chosen: boolean) => choose(services, topicId, chosen);
+  return { fake, topics, Prefs, chooseTopic, again: () => loadTopics(services, api) };
 }
 
 describe('push topics', () => {

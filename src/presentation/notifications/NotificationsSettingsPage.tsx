@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { API } from '../../api/API';
-import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
+import { useAppServices } from '../../core/appServicesContext';
 import { debugLog } from '../../core/debugLog';
 import type { PushTag } from '../../data/notifications/PushTag';
 import { BottomSheetHeader } from '../common/dialogs/BottomSheetHeader';
-import { chooseTopic, NotificationTile } from './NotificationTile';
+import { chooseTopic, NotificationTile, type TopicServices } from './NotificationTile';
 import './notifications.css';
 
 const fallbackTopic = '10001';
@@ -13,22 +13,27 @@ const fallbackTopic = '10001';
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; topics: readonly PushTag[] };
 
 /** Loads the topics; on the first run of the installation, switches the first one on. */
-export async function loadTopics(api: API = API.instance): Promise<readonly PushTag[]> {
+export async function loadTopics(
+  services: TopicServices,
+  api: Pick<API, 'getNotificationsCategories'> = API.instance,
+): Promise<readonly PushTag[]> {
   const topics = (await api.getNotificationsCategories()).pushTags ?? [];
-  if (SharedPreferenceHelper.getBool(PrefKeys.firstLogin) === undefined) {
-    chooseTopic(topics[0]?.id ?? fallbackTopic, true);
-    SharedPreferenceHelper.setBool(PrefKeys.firstLogin, false);
+  if (services.session.firstLogin === undefined) {
+    chooseTopic(services, topics[0]?.id ?? fallbackTopic, true);
+    services.session.setFirstLogin(false);
   }
   return topics;
 }
 
 export function NotificationsSettingsPage() {
   const { t } = useTranslation();
+  const services = useAppServices();
+  const { session } = services;
   const [load, setLoad] = useState<Load>({ status: 'loading' });
 
   useEffect(() => {
     let live = true;
-    loadTopics()
+    loadTopics(services)
       .then((topics) => live && setLoad({ status: 'loaded', topics }))
       .catch((error: unknown) => {
         debugLog('push topics not loaded', error);
@@ -37,7 +42,7 @@ export function NotificationsSettingsPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
 
   return (
     <section className="tq-topics" aria-label={t('notifications')}>
@@ -54,7 +59,7 @@ export function NotificationsSettingsPage() {
               key={topic.id ?? `topic-${index}`}
               title={topic.title ?? ''}
               id={topic.id ?? ''}
-              initialValue={topic.id !== undefined && SharedPreferenceHelper.getBool(topic.id) === true}
+              initialValue={topic.id !== undefined && session.isTopicChosen(topic.id)}
             />
           ))}
         </div>

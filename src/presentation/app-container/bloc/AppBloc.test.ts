@@ -1,32 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { SharedPreferenceHelper as Helper } from '../../../core/constants/SharedPreferenceHelper';
-import { createFakePlatform } from '../../../core/platform/fakePlatform';
-import type { AuthRepo } from '../../../data/repository/AuthRepo';
-import type { UserRepo } from '../../../data/repository/UserRepo';
-import type { AppBloc as Bloc } from './AppBloc';
-import type * as AppEvents from './AppEvent';
+import { describe, expect, it } from 'vitest';
+import { ReaderSession } from '../../../core/ReaderSession';
+import { FakeAuthRepo, FakeUserRepo, MemoryPreferences } from '../../../test/fakes';
+import { AppBloc } from './AppBloc';
+import * as events from './AppEvent';
 import type { AppEvent } from './AppEvent';
 
-// Fresh modules per test: the preference store loads once per module instance.
-let Prefs: typeof Helper;
-let events: typeof AppEvents;
-let AppBloc: typeof Bloc;
+let Prefs: MemoryPreferences;
 
-async function setUp(stored: Record<string, string>) {
-  vi.resetModules();
-  const fake = createFakePlatform({ preferences: stored });
-  ({ SharedPreferenceHelper: Prefs } = await import('../../../core/constants/SharedPreferenceHelper'));
-  events = await import('./AppEvent');
-  ({ AppBloc } = await import('./AppBloc'));
-  await Prefs.load(fake.platform);
-}
-
-const userRepo = { getUserProfile: () => Promise.reject(new Error('signed out')) } as unknown as UserRepo;
-const authRepo = {} as AuthRepo;
-
-async function run(given: Record<string, string>, make: () => AppEvent[]) {
-  await setUp(given);
-  const bloc = new AppBloc(authRepo, userRepo);
+/** `stored` holds the texts as the platform store keeps them (JSON). */
+async function run(stored: Record<string, string>, make: () => AppEvent[]) {
+  Prefs = new MemoryPreferences(
+    Object.fromEntries(Object.entries(stored).map(([key, raw]) => [key, JSON.parse(raw) as string])),
+  );
+  const bloc = new AppBloc(new FakeAuthRepo(), new FakeUserRepo(), new ReaderSession(Prefs));
   const published: string[] = [];
   bloc.subscribe((state) => published.push(`${state.status}/${state.theme}/${state.fontSize}`));
   for (const event of make()) bloc.add(event);

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import { AppThemeValues } from '../../../core/constants/AppThemes';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
 import { debugLog } from '../../../core/debugLog';
+import type { ReaderSession } from '../../../core/ReaderSession';
 import type { AuthRepo } from '../../../data/repository/AuthRepo';
 import type { UserRepo } from '../../../data/repository/UserRepo';
 import type { AppEvent } from './AppEvent';
@@ -44,22 +44,23 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   constructor(
     readonly authRepo: AuthRepo,
     readonly userRepo: UserRepo,
+    private readonly _session: ReaderSession,
   ) {
     super(new AppState());
     this.on(LoadSavedThemeEvent, (_, emit) => {
-      const stored = SharedPreferenceHelper.getString(PrefKeys.theme);
+      const stored = this._session.appTheme;
       if (stored === undefined)
         return emit(this.state.copyWith(undefined, { theme: ThemeStateStatus.system }));
       const theme = themeStateStatusValues.find((value) => value === stored);
       if (theme) emit(this.state.copyWith(undefined, { theme }));
     });
     this.on(ChangeThemeEvent, (event, emit) => {
-      SharedPreferenceHelper.setString(PrefKeys.theme, event.theme);
+      this._session.setAppTheme(event.theme);
       if (event.theme === AppThemeValues.system) {
         return emit(this.state.copyWith(undefined, { theme: ThemeStateStatus.system }));
       }
       // An explicit choice also sets the story screen's reading theme.
-      SharedPreferenceHelper.setString(PrefKeys.articleDetailsTheme, event.theme);
+      this._session.setReadingTheme(event.theme);
       emit(this.state.copyWith(undefined, { theme: event.theme }));
     });
     this.on(UpdateFontSizeEvent, (event, emit) => {

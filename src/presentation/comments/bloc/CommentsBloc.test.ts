@@ -1,12 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../core/bloc/serviceLocator';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
 import { createFakePlatform, type FakePlatform } from '../../../core/platform/fakePlatform';
-import { installPlatform } from '../../../core/platform/platform';
 import { AddCommentsModel } from '../../../data/comments/AddCommentsModel';
 import { AddLikeModel } from '../../../data/comments/AddLikeModel';
 import { CommentsWrapper } from '../../../data/comments/CommentsWrapper';
-import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import { FakeArticleRepository, fakeServices, fakeSession } from '../../../test/fakes';
 import { CommentsBloc } from './CommentsBloc';
 import {
   AddCommentEvent,
@@ -42,6 +40,8 @@ interface Given {
   threads?: Reply<CommentsWrapper>[];
   like?: Reply<AddLikeModel>[];
   sent?: Reply<AddCommentsModel>;
+  /** The stored "batchID". */
+  installId?: string;
 }
 
 function setUp(given: Given = {}) {
@@ -49,7 +49,7 @@ function setUp(given: Given = {}) {
   const threads = [...(given.threads ?? [thread()])];
   const likes = [...(given.like ?? [AddLikeModel.fromJson({ success: true })])];
   const next = <T>(list: Reply<T>[]) => (list.length > 1 ? list.shift() : list[0]) as Reply<T>;
-  const repository = {
+  const repository = new FakeArticleRepository({
     getCommentsById: (storyId: string) => (calls.push(['getCommentsById', storyId]), answer(next(threads))),
     addComments: (...args: unknown[]) => (
       calls.push(['addComments', ...args]),
@@ -60,8 +60,9 @@ function setUp(given: Given = {}) {
       answer(given.sent ?? AddCommentsModel.fromJson({ success: true }))
     ),
     addCommentLike: (...args: unknown[]) => (calls.push(['addCommentLike', ...args]), answer(next(likes))),
-  };
-  const bloc = new CommentsBloc(repository as unknown as ArticleRepository);
+  });
+  const session = fakeSession({ batchID: given.installId ?? 'device-1' });
+  const bloc = new CommentsBloc(repository, session, fakeServices(fake, session).analytics);
   const statuses: string[] = [];
   bloc.subscribe((state) => statuses.push(state.status));
   return { bloc, calls, statuses };
@@ -84,14 +85,8 @@ const likeOf = (record: { likes?: number; likedByMe?: boolean } | undefined) => 
 const engagements = () => fake.state.reports.filter((report) => report.name === 'user_engagement').length;
 
 let fake: FakePlatform;
-beforeAll(async () => {
-  await SharedPreferenceHelper.load(
-    createFakePlatform({ preferences: { batchID: JSON.stringify('device-1') } }).platform,
-  );
-});
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform(fake.platform);
   locator.reset();
 });
 
@@ -296,18 +291,13 @@ describe('CommentsBloc: likes', () => {
     { name: 'the text of a missing id', batchId: 'undefined', stored: 'device-1', sent: 'device-1' },
     { name: 'no id anywhere', batchId: '', stored: '', sent: undefined },
   ])('a like with $name uses the stored installation id', async ({ batchId, stored, sent }) => {
-    SharedPreferenceHelper.setString(PrefKeys.batchId, stored);
-    try {
-      const setup = await run(
-        setUp(),
-        new LoadCommentsByIdEvent('7'),
-        new RemoveCommentLike('7', 'c1', batchId),
-      );
-      expect(setup.calls[1]?.[3]).toBe(sent);
-      expect(setup.bloc.state.status).toBe(sent ? 'addLikeSuccessfully' : 'commentFailedSent');
-    } finally {
-      SharedPreferenceHelper.setString(PrefKeys.batchId, 'device-1');
-    }
+    const setup = await run(
+      setUp({ installId: stored }),
+      new LoadCommentsByIdEvent('7'),
+      new RemoveCommentLike('7', 'c1', batchId),
+    );
+    expect(setup.calls[1]?.[3]).toBe(sent);
+    expect(setup.bloc.state.status).toBe(sent ? 'addLikeSuccessfully' : 'commentFailedSent');
   });
 
   it('keeps the like when the thread after it cannot be fetched', async () => {

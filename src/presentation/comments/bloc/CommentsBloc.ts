@@ -1,11 +1,12 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
-import { AnalyticsScreensName, analyticsService } from '../../../core/constants/AnalyticsService';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
+import { AnalyticsScreensName } from '../../../core/constants/AnalyticsScreensName';
+import type { AnalyticsService } from '../../../core/constants/AnalyticsService';
 import { debugLog } from '../../../core/debugLog';
 import type { AddLikeModel } from '../../../data/comments/AddLikeModel';
 import { CommentsModel } from '../../../data/comments/CommentsModel';
 import { CommentsWrapper } from '../../../data/comments/CommentsWrapper';
 import { Replies } from '../../../data/comments/Replies';
+import type { ReaderSession } from '../../../core/ReaderSession';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import {
   AddCommentEvent,
@@ -53,7 +54,11 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   private _tickets = 0;
   private _shownTicket = 0;
 
-  constructor(private readonly _repository: ArticleRepository) {
+  constructor(
+    private readonly _repository: ArticleRepository,
+    private readonly _session: ReaderSession,
+    private readonly _analytics: AnalyticsService,
+  ) {
     super(new CommentsState());
     this.on(ChangeStatusEvent, (_, emit) => this.changeStatus(emit));
     // A newer load supersedes the running one: a slow thread never replaces the one asked for last.
@@ -220,14 +225,14 @@ export class CommentsBloc extends Bloc<CommentsEvent, CommentsState> {
   /** A like without an installation id would be nobody's, so none is sent. */
   private _deviceId(event: LikeEvent): string {
     if (usableId(event.batchId)) return event.batchId;
-    const stored = SharedPreferenceHelper.getString(PrefKeys.batchId);
+    const stored = this._session.installId;
     if (usableId(stored)) return stored;
     throw new Error('CommentsBloc: no installation id');
   }
 
   private _reportEngagement(): void {
     try {
-      void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
+      void this._analytics.sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
     } catch (error) {
       // Analytics never stands in the way of a like.
       debugLog('CommentsBloc: engagement not reported', error);

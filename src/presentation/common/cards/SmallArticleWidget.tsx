@@ -1,5 +1,5 @@
 import { type CSSProperties, memo } from 'react';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
+import { useAppServices } from '../../../core/appServicesContext';
 import type { Article } from '../../../data/article/Article';
 import { useShareStory } from '../share/useShareStory';
 import { ArticlePicture } from './ArticlePicture';
@@ -45,13 +45,13 @@ export const SmallArticleWidget = memo(function SmallArticleWidget({
   firstSmallCard = false,
   style,
 }: SmallArticleWidgetProps) {
+  const { session } = useAppServices();
   const open = useOpenArticle();
   const share = useShareStory();
   const kinds = articleKinds(article.type);
   const lines = lastEntry ? 'none' : firstSmallCard ? 'both' : 'below';
   // The stored choice, not the shown theme: "system" keeps the light lines even on a dark device.
-  const lineColor =
-    SharedPreferenceHelper.getString(PrefKeys.theme) === 'dark' ? cssColor('grey') : cssColor('lightGrey');
+  const lineColor = session.appTheme === 'dark' ? cssColor('grey') : cssColor('lightGrey');
   const label = article.typeLabel ?? '';
 
   return (

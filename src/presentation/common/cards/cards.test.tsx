@@ -2,10 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsLinkTarget } from '../../../core/constants/CreateDynamicLink';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
 import type { Article } from '../../../data/article/Article';
 import { BigArticleWidget } from './BigArticleWidget';
-import { clearRecords, fake, renderInApp, setUpCards, story, translation } from './cardTestKit';
+import {
+  clearRecords,
+  fake,
+  renderInApp,
+  session,
+  setUpScreens,
+  story,
+  translation,
+} from '../../../test/testKit';
 import { cssColor } from './cssColor';
 import { SmallArticleWidget, smallArticleHeight } from './SmallArticleWidget';
 import { SmallFeaturedArticleWidget } from './SmallFeaturedArticleWidget';
@@ -24,7 +31,7 @@ const pills = (root: HTMLElement) =>
     pill.style.background,
   ]);
 
-beforeAll(setUpCards);
+beforeAll(setUpScreens);
 beforeEach(clearRecords);
 
 describe('kind labels', () => {
@@ -190,7 +197,7 @@ describe('small card', () => {
     { theme: 'light', line: cssColor('lightGrey') },
     { theme: 'system', line: cssColor('lightGrey') },
   ])('draws its lines in $line when the stored theme is "$theme"', ({ theme, line }) => {
-    SharedPreferenceHelper.setString(PrefKeys.theme, theme);
+    session.setAppTheme(theme);
     renderInApp(<SmallArticleWidget article={story()} />);
     expect(screen.getByRole('article').style.getPropertyValue('--tq-card-line')).toBe(line);
   });

@@ -4,11 +4,11 @@ import { Category } from '../../../data/home/HomeCategory';
 import { selectedCategoryPath, subCategoriesPath } from '../../routes';
 import { ArticlesShimmer } from './ArticlesShimmer';
 import { CategoryHeader } from './CategoryHeader';
-import { clearRecords, renderInApp, setUpCards, translation } from './cardTestKit';
+import { clearRecords, renderInApp, setUpScreens, translation } from '../../../test/testKit';
 import { ChipTags } from './ChipTags';
 import { PartnerLabel, partnerLongPressMs, partnerTooltipMs } from './PartnerLabel';
 
-beforeAll(setUpCards);
+beforeAll(setUpScreens);
 beforeEach(clearRecords);
 
 describe('PartnerLabel', () => {

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
-import { Utils } from '../../../core/constants/utils/Utils';
+import { useAppServices } from '../../../core/appServicesContext';
 import { storyPath } from '../../routes';
 
 export interface OpenableStory {
@@ -14,17 +14,18 @@ export interface OpenableStory {
  */
 export function useOpenArticle() {
   const router = useIonRouter();
+  const { utils } = useAppServices();
   return useCallback(
     (story: OpenableStory, { allowExternal }: { allowExternal: boolean }) => {
       const outside = allowExternal ? story.externalArticle : undefined;
       // An empty address is no address: the service omits the key, but a blank one must not strand the reader.
       if (outside) {
-        void new Utils().launchURL(outside);
+        void utils.launchURL(outside);
         return;
       }
       router.push(storyPath(story.id ?? ''), 'forward');
     },
-    [router],
+    [router, utils],
   );
 }
 

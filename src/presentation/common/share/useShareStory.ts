@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../../core/appServicesContext';
 import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
 import { debugLog } from '../../../core/debugLog';
-import { platform } from '../../../core/platform/platform';
 import { showToast } from '../toast/toast';
 
 export interface ShareableStory {
@@ -17,19 +17,20 @@ export interface ShareableStory {
  */
 export function useShareStory() {
   const { t } = useTranslation();
+  const { device } = useAppServices();
   return useCallback(
     async ({ id, title, picture }: ShareableStory, { pictureOnly = false } = {}) => {
       try {
         const link = pictureOnly
           ? await CreateDynamicLink.createNewsLinkWithPicture(id, picture ?? '')
           : await CreateDynamicLink.createNewsLink(id, title ?? '', picture ?? '');
-        const outcome = await platform().shareSheet.share({ title: title ?? '', url: link });
+        const outcome = await device.shareSheet.share({ title: title ?? '', url: link });
         if (outcome === 'copied') showToast(t('link_copied'));
       } catch (error) {
         debugLog('share failed', error);
         showToast(t('share_failed'));
       }
     },
-    [t],
+    [t, device],
   );
 }

@@ -9,7 +9,7 @@ import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../core/platform/fakePlatform';
 import { Ticker } from '../../../data/article/Ticker';
-import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import { FakeArticleRepository } from '../../../test/fakes';
 import { HomeBloc } from '../../home-page/bloc/HomeBloc';
 import { LoadTicker } from '../../home-page/bloc/HomeEvent';
 import { ModalHost } from '../dialogs/ModalPresenter';
@@ -39,8 +39,8 @@ function homeWith(...replies: (TickerJson[] | Error)[]) {
     if (reply instanceof Error) return Promise.reject(reply);
     return Promise.resolve(Ticker.fromJson({ tickers: reply }));
   });
-  const repository = { getTicker } as Partial<ArticleRepository> as ArticleRepository;
-  const bloc = new HomeBloc(repository, createFakePlatform().platform.connectivity);
+  const repository = new FakeArticleRepository({ getTicker });
+  const bloc = new HomeBloc(repository, createFakePlatform().platform.connectivity, async () => undefined);
   return { bloc, getTicker };
 }
 

@@ -5,6 +5,7 @@ import { SavedArticleModel } from '../../../data/article/SavedArticleModel';
 import { Ticker } from '../../../data/article/Ticker';
 import { HomePageResponse } from '../../../data/home/HomePageResponse';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import { FakeArticleRepository } from '../../../test/fakes';
 import { fetchXML } from '../../../data/vast/fetchXML';
 import { HomeBloc } from './HomeBloc';
 import {
@@ -29,25 +30,17 @@ const home = (extra: Record<string, unknown> = {}) =>
   });
 const batch = (...ids: string[]) => CategoryArticles.fromJson({ stories: ids.map((id) => ({ id })) });
 
-function setUp(overrides: Partial<Record<keyof ArticleRepository, unknown>> = {}, { online = true } = {}) {
-  const calls: string[] = [];
+function setUp(overrides: Partial<ArticleRepository> = {}, { online = true } = {}) {
   const randoms = [batch('r1', 'r2'), batch('r3'), batch('r4')];
-  const repository = new Proxy(
-    {
-      getHomePage: async () => home({ vast: { preroll: 'https://ads.example/preroll.xml' } }),
-      getHomeVideos: async () => [],
-      getRandomNews: async () => randoms.shift() ?? batch(),
-      getTicker: async () => Ticker.fromJson({ tickers: [{ title: 'عاجل' }] }),
-      getHistory: async (page: number) => [SavedArticleModel.fromJson({ id: `h${page}` })],
-      ...overrides,
-    } as Record<string, (...args: never[]) => unknown>,
-    {
-      get(target, name: string) {
-        const method = target[name];
-        return method ? (...args: never[]) => (calls.push(name), method(...args)) : undefined;
-      },
-    },
-  ) as unknown as ArticleRepository;
+  const repository = new FakeArticleRepository({
+    getHomePage: async () => home({ vast: { preroll: 'https://ads.example/preroll.xml' } }),
+    getHomeVideos: async () => [],
+    getRandomNews: async () => randoms.shift() ?? batch(),
+    getTicker: async () => Ticker.fromJson({ tickers: [{ title: 'عاجل' }] }),
+    getHistory: async (page: number) => [SavedArticleModel.fromJson({ id: `h${page}` })],
+    ...overrides,
+  });
+  const { calls } = repository;
   const fake = createFakePlatform();
   fake.state.connection = online ? 'wifi' : 'none';
   const vastAsked: string[] = [];

@@ -1,10 +1,8 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
 import { debugLog } from '../../../core/debugLog';
-import { platform } from '../../../core/platform/platform';
 import type { Connectivity } from '../../../core/platform/types';
 import { CategoryArticles } from '../../../data/article/CategoryArticles';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
-import { fetchXML as fetchVast } from '../../../data/vast/fetchXML';
 import {
   ChangeStatus,
   ClearData,
@@ -61,8 +59,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   constructor(
     private readonly _repository: ArticleRepository,
-    private readonly _connectivity: Connectivity = platform().connectivity,
-    readonly fetchXML: (address: string) => Promise<string | undefined> = fetchVast,
+    private readonly _connectivity: Connectivity,
+    readonly fetchXML: (address: string) => Promise<string | undefined>,
   ) {
     super(new HomeState());
 

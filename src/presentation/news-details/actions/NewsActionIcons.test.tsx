@@ -8,12 +8,12 @@ import {
   fake,
   newsDetailsBloc,
   renderOnStory,
-  setUpActions,
+  setUpScreens,
   signIn,
   tr,
-} from './newsDetailsTestKit';
+} from '../../../test/testKit';
 
-beforeAll(setUpActions);
+beforeAll(setUpScreens);
 
 const headline = 'غزة & رام الله #عاجل';
 const picture = 'https://media.example/1.jpg';

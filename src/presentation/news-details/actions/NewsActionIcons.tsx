@@ -1,10 +1,9 @@
 import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../../core/appServicesContext';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { config } from '../../../core/config';
 import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
-import { Utils } from '../../../core/constants/utils/Utils';
 import { debugLog } from '../../../core/debugLog';
-import { platform } from '../../../core/platform/platform';
 import type { MethodChannel } from '../../../core/platform/types';
 import { useShareStory } from '../../common/share/useShareStory';
 import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
@@ -41,6 +40,7 @@ export function NewsActionIcons({
   onSignInRequired,
 }: NewsActionIconsProps) {
   const { t } = useTranslation();
+  const { utils, device } = useAppServices();
   // The row is rebuilt after a save, as the screen's other save-dependent parts are.
   useBlocState(newsDetailsBloc, (_, next) => next.status === NewsDetailsStateStatus.saveArticleSuccess);
   const shareStory = useShareStory();
@@ -51,7 +51,7 @@ export function NewsActionIcons({
   // A link that cannot be made or an address nobody opens ends the action; the reader stays put.
   const launchWithLink = async (what: string, address: (link: string) => string) => {
     try {
-      await new Utils().launchURL(address(await shareLink()));
+      await utils.launchURL(address(await shareLink()));
     } catch (error) {
       debugLog(`${what} of story ${storyId} failed`, error);
     }
@@ -59,7 +59,7 @@ export function NewsActionIcons({
 
   const shareToInstagramAndroid = async (link: string) => {
     try {
-      await (channel ?? platform().channel(instagramShareChannel)).invoke('shareLink', { url: link });
+      await (channel ?? device.channel(instagramShareChannel)).invoke('shareLink', { url: link });
     } catch (error) {
       // No handler or an error answer: nothing to tell the reader.
       debugLog(`instagram share of story ${storyId} failed`, error);

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
 import { Reacts } from '../../../data/news-details/Reacts';
 import type { ReactionKind } from '../bloc/NewsDetailsEvent';
 import { NewsDetailsStateStatus } from '../bloc/NewsDetailsState';
 import {
   clearRecords,
+  prefs,
+  session,
   newsDetailsBloc,
   renderOnStory,
-  setUpActions,
+  setUpScreens,
   signIn,
   storyJson,
   tr,
-} from './newsDetailsTestKit';
+} from '../../../test/testKit';
 import { NewsReaction } from './NewsReaction';
 
-beforeAll(setUpActions);
+beforeAll(setUpScreens);
 beforeEach(clearRecords);
 
 const labelOf: Record<ReactionKind, string> = {
@@ -61,9 +62,9 @@ describe('NewsReaction', () => {
   });
 
   it.each<{ name: string; store: () => void }>([
-    { name: 'signed out', store: () => SharedPreferenceHelper.setBool(PrefKeys.isLogin, false) },
+    { name: 'signed out', store: () => session.setSignedIn(false) },
     // A flag of another type is not a sign-in, whatever it says.
-    { name: 'a text "true" stored', store: () => SharedPreferenceHelper.setString(PrefKeys.isLogin, 'true') },
+    { name: 'a text "true" stored', store: () => prefs.setString('isLOGIN', 'true') },
   ])('asks a reader who is $name to sign in and sends nothing', async ({ store }) => {
     store();
     const onSignIn = vi.fn();

@@ -1,18 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PrefKeys, SharedPreferenceHelper } from '../../../core/constants/SharedPreferenceHelper';
-import { debugLog } from '../../../core/debugLog';
+import { useAppServices } from '../../../core/appServicesContext';
 import { TomeqAlertDialog } from '../../common/dialogs/TomeqDialog';
-
-/** Only a stored true counts; anything else, a value of another type included, is signed out. */
-export function isSignedIn(): boolean {
-  try {
-    return SharedPreferenceHelper.getBool(PrefKeys.isLogin) === true;
-  } catch (error) {
-    debugLog('sign-in flag unreadable', error);
-    return false;
-  }
-}
 
 export interface SignInPromptOptions {
   /** The prompt's confirm: opens the sign-in sheet once there is one. */
@@ -27,17 +16,18 @@ export interface SignInPromptOptions {
  */
 export function useSignInPrompt({ onSignIn, onSignInRequired }: SignInPromptOptions) {
   const { t } = useTranslation();
+  const { session } = useAppServices();
   // Mounted at the first ask only: a screen holds many icon rows, and most are never tapped.
   const [prompt, setPrompt] = useState<'never' | 'open' | 'closed'>('never');
   const close = () => setPrompt('closed');
 
   const whenSignedIn = useCallback(
     (action: () => void) => {
-      if (isSignedIn()) action();
+      if (session.isSignedIn) action();
       else if (onSignInRequired) onSignInRequired();
       else setPrompt('open');
     },
-    [onSignInRequired],
+    [onSignInRequired, session],
   );
 
   const dialog =

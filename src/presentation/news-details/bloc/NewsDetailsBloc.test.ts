@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/bloc/serviceLocator';
 import { createFakePlatform, type FakePlatform } from '../../../core/platform/fakePlatform';
 import { installPlatform } from '../../../core/platform/platform';
+import { AddReact } from '../../../data/news-details/AddReact';
 import { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
 import { SaveArticleModel } from '../../../data/news-details/SaveArticleModel';
+import { StatisticsModel } from '../../../data/news-details/StatisticsModel';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import { fetchXML } from '../../../data/vast/fetchXML';
+import { FakeArticleRepository, fakeServices } from '../../../test/fakes';
 import { NewsDetailsBloc, StoryUnavailableError } from './NewsDetailsBloc';
 import {
   AddReactionEvent,
@@ -85,7 +88,7 @@ function setUp(given: Given = {}) {
   const calls: string[] = [];
   const reactions = new Map<string, number>();
   let saved = false;
-  const repository = {
+  const repository = new FakeArticleRepository({
     getNewsById: async (id: string) => {
       calls.push(`getNewsById ${id}`);
       const json = given.stories?.[id];
@@ -99,7 +102,7 @@ function setUp(given: Given = {}) {
     addReaction: async (id: string, react: string) => {
       calls.push(`addReaction ${id} ${react}`);
       reactions.set(id, (reactions.get(id) ?? 0) + 1);
-      return { success: true };
+      return AddReact.fromJson({ success: true });
     },
     saveArticle: async (id: string) => {
       calls.push(`saveArticle ${id}`);
@@ -112,10 +115,10 @@ function setUp(given: Given = {}) {
     },
     statisticsNews: async (id: string) => {
       calls.push(`statisticsNews ${id}`);
-      return { status: true };
+      return StatisticsModel.fromJson({ status: true });
     },
     ...given.repository,
-  } as unknown as ArticleRepository;
+  });
 
   const vastAsked: string[] = [];
   const network = (async (address: string) => {
@@ -124,7 +127,8 @@ function setUp(given: Given = {}) {
     if (reply instanceof Error) throw reply;
     return new Response(reply.body, { status: reply.status });
   }) as typeof fetch;
-  const bloc = new NewsDetailsBloc(repository, (address) => fetchXML(address, network));
+  const { analytics, utils } = fakeServices(fake);
+  const bloc = new NewsDetailsBloc(repository, analytics, utils, (address) => fetchXML(address, network));
 
   const statuses: string[] = [];
   bloc.subscribe((state) => statuses.push(state.status));
@@ -520,11 +524,12 @@ describe('NewsDetailsBloc: replies out of order', () => {
       '1': NewsDetailsWrapper.fromJson(withPreroll('1')),
       '2': NewsDetailsWrapper.fromJson(storyJson('2')),
     };
-    const repository = {
+    const repository = new FakeArticleRepository({
       getNewsById: async (id: string) => stories[id],
       saveArticle: async () => SaveArticleModel.fromJson({ save: true }),
-    } as unknown as ArticleRepository;
-    const bloc = new NewsDetailsBloc(repository, () => slowVast.promise);
+    });
+    const { analytics, utils } = fakeServices(fake);
+    const bloc = new NewsDetailsBloc(repository, analytics, utils, () => slowVast.promise);
     const statuses: string[] = [];
     bloc.subscribe((state) => statuses.push(state.status));
     bloc.add(new LoadNewsByIdEvent('1', () => undefined));

@@ -1,10 +1,10 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
-import { AnalyticsScreensName, analyticsService } from '../../../core/constants/AnalyticsService';
-import { Utils } from '../../../core/constants/utils/Utils';
+import { AnalyticsScreensName } from '../../../core/constants/AnalyticsScreensName';
+import type { AnalyticsService } from '../../../core/constants/AnalyticsService';
+import type { Utils } from '../../../core/constants/utils/Utils';
 import { debugLog } from '../../../core/debugLog';
 import type { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
-import { fetchXML as fetchVast } from '../../../data/vast/fetchXML';
 import {
   AddReactionEvent,
   LoadNewsByIdEvent,
@@ -32,7 +32,9 @@ type Emit = Emitter<NewsDetailsState>;
 export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
   constructor(
     private readonly _repository: ArticleRepository,
-    readonly fetchXML: (address: string) => Promise<string | undefined> = fetchVast,
+    private readonly _analytics: AnalyticsService,
+    private readonly _utils: Utils,
+    readonly fetchXML: (address: string) => Promise<string | undefined>,
   ) {
     super(new NewsDetailsState());
     // A newer load, reaction or save supersedes the running one, so a slow reply never overwrites a
@@ -53,7 +55,7 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
       if (emit.isDone) return;
       // A blank address is no address, as on the story cards.
       if (reply?.externalUrl) {
-        await new Utils().launchURL(reply.externalUrl);
+        await this._utils.launchURL(reply.externalUrl);
         // Closed only once the address opened, so a refused one leaves the screen to show why.
         if (!emit.isDone) event.closeScreen();
         return;
@@ -90,7 +92,7 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
 
   private async _addReaction(event: AddReactionEvent, emit: Emit): Promise<void> {
     try {
-      void analyticsService().sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
+      void this._analytics.sendAnalyticsEvent(AnalyticsScreensName.userEngagement);
       emit(this.state.copyWith(Status.inProgress));
       await this._repository.addReaction(event.id, event.react);
       // The counts shown come from the service, fetched after the reaction was recorded.

@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs';
 import { StrictMode } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider } from '../../../core/appServicesContext';
 import { createFakePlatform, type FakePlatform } from '../../../core/platform/fakePlatform';
-import { installPlatform } from '../../../core/platform/platform';
+import { fakeServices } from '../../../test/fakes';
 import type * as pictures from './compressPicture';
 import { compressPicture } from './compressPicture';
 import { StoryBody } from './StoryBody';
@@ -48,7 +49,6 @@ afterEach(() => {
 
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform(fake.platform);
   compress.mockReset();
   compress.mockReturnValue(new Promise(() => undefined));
 });
@@ -56,7 +56,9 @@ beforeEach(() => {
 const renderBody = (html: string, fontSize = 22) =>
   render(
     <StrictMode>
-      <StoryBody html={html} fontSize={fontSize} />
+      <AppServicesProvider value={fakeServices(fake)}>
+        <StoryBody html={html} fontSize={fontSize} />
+      </AppServicesProvider>
     </StrictMode>,
   );
 

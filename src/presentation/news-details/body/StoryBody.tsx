@@ -1,6 +1,6 @@
 import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Utils } from '../../../core/constants/utils/Utils';
+import { useAppServices } from '../../../core/appServicesContext';
 import { debugLog } from '../../../core/debugLog';
 import { CompressedPicture } from './CompressedPicture';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
@@ -62,6 +62,7 @@ export interface StoryBodyProps {
 
 /** A story's HTML shown as sanitised nodes, with compressed, tappable pictures and guarded links. */
 export function StoryBody({ html, fontSize }: StoryBodyProps) {
+  const { utils } = useAppServices();
   const containerRef = useRef<HTMLDivElement>(null);
   const story = useMemo(() => prepareStory(html), [html]);
   const [viewer, setViewer] = useState({ src: '', isOpen: false });
@@ -84,7 +85,7 @@ export function StoryBody({ html, fontSize }: StoryBodyProps) {
       scrollToFragment(body, href.slice(1));
       return;
     }
-    new Utils().launchURL(href).catch((error: unknown) => debugLog('Story link not opened', error));
+    utils.launchURL(href).catch((error: unknown) => debugLog('Story link not opened', error));
   };
 
   return (

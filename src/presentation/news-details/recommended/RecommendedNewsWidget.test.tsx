@@ -2,17 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../../core/constants/utils/Utils';
 import { MoreStories } from '../../../data/news-details/MoreStories';
-import {
-  clearRecords,
-  fake,
-  newsDetailsBloc,
-  renderOnStory,
-  setUpActions,
-  tr,
-} from '../actions/newsDetailsTestKit';
+import { clearRecords, fake, newsDetailsBloc, renderOnStory, setUpScreens, tr } from '../../../test/testKit';
 import { RecommendedNewsWidget } from './RecommendedNewsWidget';
 
-beforeAll(setUpActions);
+beforeAll(setUpScreens);
 beforeEach(clearRecords);
 
 type Fields = { subject?: string | undefined; time?: string | undefined; frontImage?: string | undefined };

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../test/fakes';
+import { ReaderSession } from './ReaderSession';
+
+const session = (seed: ConstructorParameters<typeof MemoryPreferences>[0] = {}) => {
+  const prefs = new MemoryPreferences(seed);
+  return { prefs, session: new ReaderSession(prefs) };
+};
+
+describe('ReaderSession', () => {
+  it.each([
+    { name: 'nothing stored', seed: {}, signedIn: false },
+    { name: 'true', seed: { isLOGIN: true }, signedIn: true },
+    { name: 'false', seed: { isLOGIN: false }, signedIn: false },
+    { name: 'the text "true"', seed: { isLOGIN: 'true' }, signedIn: false },
+  ])('is signed in only for a stored true: $name', ({ seed, signedIn }) => {
+    expect(session(seed).session.isSignedIn).toBe(signedIn);
+  });
+
+  it.each([
+    { name: 'none stored', seed: {}, kept: 'new-id' },
+    { name: 'an empty one', seed: { batchID: '' }, kept: 'new-id' },
+    { name: 'one stored', seed: { batchID: 'device-1' }, kept: 'device-1' },
+  ])('keeps the install id once made: $name', ({ seed, kept }) => {
+    const { prefs, session: reader } = session(seed);
+    reader.ensureInstallId('new-id');
+    expect(reader.installId).toBe(kept);
+    expect(prefs.values.get('batchID')).toBe(kept);
+  });
+
+  it('reads no install id as the empty text', () => {
+    expect(session().session.installId).toBe('');
+  });
+
+  it.each([
+    { name: 'never chosen', seed: {}, theme: undefined },
+    { name: 'dark', seed: { articleDetailsTheme: 'dark' }, theme: 'dark' },
+    { name: 'light', seed: { articleDetailsTheme: 'light' }, theme: 'light' },
+    { name: 'a text naming no theme', seed: { articleDetailsTheme: 'sepia' }, theme: undefined },
+  ])('reads the reading theme: $name', ({ seed, theme }) => {
+    const { prefs, session: reader } = session(seed);
+    expect(reader.readingTheme).toBe(theme);
+    // Reading never stores a choice the reader did not make.
+    expect(prefs.values.get('articleDetailsTheme')).toBe(seed.articleDetailsTheme);
+  });
+
+  it('stores the chosen reading theme', () => {
+    const { prefs, session: reader } = session();
+    reader.setReadingTheme('dark');
+    expect(prefs.values.get('articleDetailsTheme')).toBe('dark');
+    expect(reader.readingTheme).toBe('dark');
+  });
+
+  it.each([
+    { name: 'from the default', seed: {}, step: 1 as const, size: 23 },
+    { name: 'smaller', seed: { articleDetailsFontSize: 20 }, step: -1 as const, size: 19 },
+    { name: 'not below the smallest', seed: { articleDetailsFontSize: 12 }, step: -1 as const, size: 12 },
+    { name: 'not above the largest', seed: { articleDetailsFontSize: 40 }, step: 1 as const, size: 40 },
+  ])('steps the story font size $name', ({ seed, step, size }) => {
+    const { prefs, session: reader } = session(seed);
+    expect(reader.stepStoryFontSize(step)).toBe(size);
+    expect(prefs.values.get('articleDetailsFontSize')).toBe(size);
+  });
+
+  it('reads an absent font size as 22', () => {
+    expect(session().session.storyFontSize).toBe(22);
+  });
+});

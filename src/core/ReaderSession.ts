@@ -1,0 +1,119 @@
+import { PrefKeys } from './constants/SharedPreferenceHelper';
+import { debugLog } from './debugLog';
+
+/** Typed reads and writes of the preference store; `SharedPreferenceHelper` is the app's one. */
+export interface PreferenceAccess {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  setString(key: string, value: string): void;
+  setBool(key: string, value: boolean): void;
+  setInt(key: string, value: number): void;
+}
+
+export const defaultStoryFontSize = 22;
+// The size must stay positive and readable; very large sizes break the layout.
+export const minStoryFontSize = 12;
+export const maxStoryFontSize = 40;
+
+export type ReadingTheme = 'light' | 'dark';
+
+/** What the app remembers about this reader and this installation, by meaning rather than by key. */
+export class ReaderSession {
+  constructor(private readonly _prefs: PreferenceAccess) {}
+
+  /** Only a stored true counts; anything else, a value of another type included, is signed out. */
+  get isSignedIn(): boolean {
+    try {
+      return this._prefs.getBool(PrefKeys.isLogin) === true;
+    } catch (error) {
+      debugLog('sign-in flag unreadable', error);
+      return false;
+    }
+  }
+
+  setSignedIn(value: boolean): void {
+    this._prefs.setBool(PrefKeys.isLogin, value);
+  }
+
+  /** The installation's id ("batchID"); the empty text when none was made yet. */
+  get installId(): string {
+    return this._prefs.getString(PrefKeys.batchId) ?? '';
+  }
+
+  /** Keeps an id once made: `makeId` is used only when none (or an empty one) is stored. */
+  ensureInstallId(makeId: string): void {
+    if (!this.installId) this._prefs.setString(PrefKeys.batchId, makeId);
+  }
+
+  /** The signed-in reader's token; absent when nobody ever signed in, empty after a sign-out. */
+  get accessToken(): string | undefined {
+    return this._prefs.getString(PrefKeys.accessToken);
+  }
+
+  setAccessToken(token: string): void {
+    this._prefs.setString(PrefKeys.accessToken, token);
+  }
+
+  /** The token of the last "/token" refresh. */
+  get refreshedAccessToken(): string | undefined {
+    return this._prefs.getString(PrefKeys.refreshedAccessToken);
+  }
+
+  /** True from the shell's start until the home tab first shows its content. */
+  get isAppLaunch(): boolean | undefined {
+    return this._prefs.getBool(PrefKeys.isAppLaunch);
+  }
+
+  setAppLaunch(value: boolean): void {
+    this._prefs.setBool(PrefKeys.isAppLaunch, value);
+  }
+
+  /** Absent until the push-topic offer ran once. */
+  get firstLogin(): boolean | undefined {
+    return this._prefs.getBool(PrefKeys.firstLogin);
+  }
+
+  setFirstLogin(value: boolean): void {
+    this._prefs.setBool(PrefKeys.firstLogin, value);
+  }
+
+  /** A push topic is chosen only when true is stored under its id. */
+  isTopicChosen(topicId: string): boolean {
+    return this._prefs.getBool(topicId) === true;
+  }
+
+  chooseTopic(topicId: string, chosen: boolean): void {
+    this._prefs.setBool(topicId, chosen);
+  }
+
+  /** The application theme as stored: "light", "dark", "system", or absent. */
+  get appTheme(): string | undefined {
+    return this._prefs.getString(PrefKeys.theme);
+  }
+
+  setAppTheme(theme: string): void {
+    this._prefs.setString(PrefKeys.theme, theme);
+  }
+
+  get storyFontSize(): number {
+    return this._prefs.getInt(PrefKeys.articleDetailsFontSize) ?? defaultStoryFontSize;
+  }
+
+  /** One point larger or smaller, kept within the bounds; stored for every later story. */
+  stepStoryFontSize(step: 1 | -1): number {
+    const next = Math.min(maxStoryFontSize, Math.max(minStoryFontSize, this.storyFontSize + step));
+    this._prefs.setInt(PrefKeys.articleDetailsFontSize, next);
+    return next;
+  }
+
+  /** The story screen's theme the reader chose; `undefined` when none was chosen. */
+  get readingTheme(): ReadingTheme | undefined {
+    const stored = this._prefs.getString(PrefKeys.articleDetailsTheme);
+    return stored === 'dark' || stored === 'light' ? stored : undefined;
+  }
+
+  setReadingTheme(theme: ReadingTheme): void {
+    this._prefs.setString(PrefKeys.articleDetailsTheme, theme);
+  }
+}
