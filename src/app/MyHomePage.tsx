@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../core/assets';
 import { config } from '../core/config';
@@ -18,7 +9,9 @@ import { Utils } from '../core/constants/utils/Utils';
 import { debugLog } from '../core/debugLog';
 import { platform } from '../core/platform/platform';
 import { AppContainer } from '../presentation/app-container/AppContainer';
-import { storyPath } from '../presentation/routes';
+import { TopBar } from '../presentation/app-container/TopBar';
+import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
+import { settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
@@ -36,9 +29,11 @@ export function MyHomePage() {
   const router = useIonRouter();
   const appBloc = useAppBloc('appBloc');
   const homeBloc = useAppBloc('homeBloc');
+  useDocumentTitle(t('app_name'));
+  // Before the pages below build: the home tab clears the flag when its content first shows.
+  useState(() => SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true));
 
   useEffect(() => {
-    SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
     const device = platform();
     let mounted = true;
 
@@ -97,17 +92,19 @@ export function MyHomePage() {
 
   return (
     <IonPage>
-      <IonHeader className="tq-top-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton routerLink="/settings" aria-label={t('a11y_settings')}>
-              <IonIcon slot="icon-only" icon={personCircleOutline} />
-            </IonButton>
-          </IonButtons>
+      <TopBar
+        start={
+          <IonButton routerLink={settingsPath()} aria-label={t('a11y_settings')}>
+            <IonIcon slot="icon-only" icon={personCircleOutline} />
+          </IonButton>
+        }
+        title={
           <h1 className="tq-top-bar__title">
             <img src={assetUrl('assets/white_tomeq_logo.svg')} alt={t('app_name')} width={70} height={22} />
           </h1>
-          <IonButtons slot="end">
+        }
+        end={
+          <>
             <IonButton
               className="tq-top-bar__whatsapp"
               aria-label={t('a11y_whatsapp')}
@@ -119,9 +116,9 @@ export function MyHomePage() {
               <span className="tq-top-bar__degrees">0°</span>
               <img src={assetUrl('assets/cloud.svg')} alt="" width={25} height={25} />
             </span>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false} className="tq-home-content">
         <AppContainer
           appBloc={appBloc}

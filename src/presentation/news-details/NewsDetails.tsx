@@ -1,19 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
-import {
-  addOutline,
-  arrowForwardOutline,
-  contrastOutline,
-  playCircleOutline,
-  removeOutline,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { addOutline, contrastOutline, playCircleOutline, removeOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -22,6 +8,8 @@ import { AnalyticsScreensName, analyticsService } from '../../core/constants/Ana
 import { PrefKeys, SharedPreferenceHelper } from '../../core/constants/SharedPreferenceHelper';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
+import { BackButton, TopBar } from '../app-container/TopBar';
+import { useDocumentTitle } from '../app-container/useDocumentTitle';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { BadgeLabel } from '../common/cards/BadgeLabel';
@@ -101,6 +89,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
 
   const wrapper = state.newsModel;
   const story = wrapper?.story;
+  useDocumentTitle(story?.subject);
   const showsStory =
     state.status !== NewsDetailsStateStatus.initial &&
     state.status !== NewsDetailsStateStatus.loading &&
@@ -184,14 +173,10 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
 
   return (
     <div className="tq-story-page" data-theme={theme}>
-      <IonHeader className="tq-top-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('a11y_back')} onClick={closeScreen}>
-              <IonIcon slot="icon-only" icon={arrowForwardOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
+      <TopBar
+        start={<BackButton onBack={closeScreen} />}
+        end={
+          <>
             <IonButton aria-label={t('a11y_font_larger')} onClick={() => setFontSize(stepStoryFontSize(1))}>
               <IonIcon slot="icon-only" icon={addOutline} />
             </IonButton>
@@ -205,9 +190,9 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
             >
               <IonIcon slot="icon-only" icon={contrastOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <TickerWidget homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
         {!showsStory && state.status !== NewsDetailsStateStatus.loadFailure && <NewsDetailsShimmer />}
