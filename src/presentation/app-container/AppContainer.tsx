@@ -1,4 +1,14 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
 import { AnalyticsScreensName, analyticsService } from '../../core/constants/AnalyticsService';
@@ -39,11 +49,28 @@ export interface AppContainerProps {
   onHomeReload: () => void;
 }
 
+/** Tapping the home tab again brings the feed back to its top. */
+function scrollToTop(panel: HTMLElement | null | undefined) {
+  const content = panel?.querySelector<HTMLIonContentElement>('ion-content');
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  void content?.scrollToTop(reduced ? 0 : 300);
+}
+
 /** The five-tab shell: pages kept alive off screen, the bottom bar, the offline dialog and the timers. */
 export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps) {
   const { t } = useTranslation();
   const presenter = useModalPresenter();
-  const [currentTab, setCurrentTab] = useState(appBloc.currentTabIndex);
+  // The holder's index is the one truth: a tab chosen by another screen moves the bar too.
+  const currentTab = useSyncExternalStore(
+    useCallback((changed: () => void) => appBloc.onTabChange(changed), [appBloc]),
+    () => appBloc.currentTabIndex,
+  );
+  // Home is always there; another tab builds on its first selection and is then kept.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, appBloc.currentTabIndex]));
+  if (!visited.has(currentTab)) setVisited(new Set(visited).add(currentTab));
+  const panels = useRef<(HTMLElement | null)[]>([]);
+  // Before the pages build, so the home tab's "launch is over" is not overwritten by the shell starting.
+  useState(() => SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true));
   const [alertOpen, setAlertOpen] = useState(false);
   // A re-check that fails while the dialog is still closing opens it again once it has gone.
   const closing = useRef(false);
@@ -56,22 +83,19 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   // Other screens switch tabs through the holder; the shell redraws on every published state.
   useBlocState(appBloc);
 
-  const onTabTapped = useCallback(
-    (index: number) => {
-      appBloc.selectTab(index);
-      setCurrentTab(index);
-    },
-    [appBloc],
-  );
+  const onTabTapped = (index: number) => {
+    if (index !== appBloc.currentTabIndex) return appBloc.selectTab(index);
+    if (index === 0) scrollToTop(panels.current[0]);
+  };
 
   const controller = useMemo<TabController>(
     () => ({
       get index() {
         return appBloc.currentTabIndex;
       },
-      animateTo: onTabTapped,
+      animateTo: (index) => appBloc.selectTab(index),
     }),
-    [appBloc, onTabTapped],
+    [appBloc],
   );
 
   const showDialogBox = useCallback(() => {
@@ -99,15 +123,19 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   }, []);
 
   useEffect(() => {
-    SharedPreferenceHelper.setBool(PrefKeys.isAppLaunch, true);
     appBloc.attachTabController(controller);
     void analyticsService().logScreens(AnalyticsScreensName.bigAdsPage);
 
+    // Only the check of the latest change counts: a slow check started while offline must not answer
+    // after the connection is back.
+    let latestCheck = 0;
     const stopConnectivity = platform().connectivity.onChange(() => {
+      const check = ++latestCheck;
       void platform()
         .connectivity.hasInternet()
         .catch(() => false)
         .then((connected) => {
+          if (check !== latestCheck) return;
           const launching = SharedPreferenceHelper.getBool(PrefKeys.isAppLaunch);
           if (!connected && !isAlertSet.current && launching === false) showDialogBox();
         });
@@ -142,6 +170,9 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
         {pages.map((page, index) => (
           <section
             key={tabs[index]?.label ?? index}
+            ref={(element) => {
+              panels.current[index] = element;
+            }}
             className="tq-shell__page"
             role="tabpanel"
             id={`tab-panel-${index}`}
@@ -149,7 +180,7 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
             hidden={index !== currentTab}
             inert={index !== currentTab}
           >
-            {page}
+            {visited.has(index) && page}
           </section>
         ))}
       </div>
@@ -165,7 +196,7 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
               aria-controls={`tab-panel-${index}`}
               aria-selected={index === currentTab}
               className="tq-tab-bar__item"
-              onClick={() => index !== currentTab && onTabTapped(index)}
+              onClick={() => onTabTapped(index)}
             >
               <TabIcon asset={tab.icon} />
               <span className="tq-tab-bar__label">{t(tab.label)}</span>
