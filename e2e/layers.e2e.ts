@@ -68,6 +68,11 @@ test.describe('layers over a page', () => {
       expect(page.url()).toBe(url);
       await expect(page.locator('.tq-story-page .tq-story__subject').last()).toBeVisible();
       await expect.poll(() => outletHidden(page)).toBeNull();
+      // The story is still the page on show, and still answers taps.
+      await expect(page.locator('#tab-panel-0')).toBeHidden();
+      await openCommentForm(page);
+      await page.locator('.tq-comment-form').last().getByRole('button', { name: 'إغلاق' }).click();
+      await expect(page.locator('.tq-comment-form')).toHaveCount(0);
 
       // With nothing over it, Back leaves the story.
       await page.goBack();
@@ -86,6 +91,7 @@ test.describe('layers over a page', () => {
     await page.goBack();
     await expect(viewer.getByRole('button', { name: 'إغلاق' })).toBeHidden();
     expect(page.url()).toBe(url);
+    await expect(page.locator('#tab-panel-0')).toBeHidden();
     await expect(page.locator('.tq-story-page .tq-story__subject').last()).toBeVisible();
   });
 

@@ -30,29 +30,26 @@ function install() {
     back();
   };
 
-  // Capture on window runs before the router's own listener, so the router never sees a Back meant for a layer.
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      if (ownSteps > 0) {
-        ownSteps -= 1;
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (scriptSteps > 0) {
-        scriptSteps -= 1;
-        return;
-      }
-      const top = layers.at(-1);
-      if (!top) return;
+  // Listeners on window run in the order they were added: this one is added as the module loads, before the
+  // router starts listening, so the router never sees a Back meant for a layer.
+  window.addEventListener('popstate', (event) => {
+    if (ownSteps > 0) {
+      ownSteps -= 1;
       event.stopImmediatePropagation();
-      // Stay on the page under the layer: step forward again to where the reader was.
-      ownSteps += 1;
-      go(1);
-      top.onBack();
-    },
-    true,
-  );
+      return;
+    }
+    if (scriptSteps > 0) {
+      scriptSteps -= 1;
+      return;
+    }
+    const top = layers.at(-1);
+    if (!top) return;
+    event.stopImmediatePropagation();
+    // Stay on the page under the layer: step forward again to where the reader was.
+    ownSteps += 1;
+    go(1);
+    top.onBack();
+  });
 
   // The hardware Back of the native shells.
   document.addEventListener('ionBackButton', (event) => {
@@ -60,6 +57,8 @@ function install() {
     if (top) (event as CustomEvent<BackButtonDetail>).detail.register(layerBackPriority, () => top.onBack());
   });
 }
+
+install();
 
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
@@ -77,7 +76,6 @@ export function useBackLayer(open: boolean, onBack: () => void): void {
   });
   useEffect(() => {
     if (!open) return;
-    install();
     const layer: Layer = { onBack: () => latest.current() };
     layers.push(layer);
     return () => {
