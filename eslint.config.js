@@ -62,6 +62,25 @@ export default tseslint.config(
     },
   },
   {
+    // Page chrome is drawn once; the typescript-eslint twin of the rule keeps the layer rules above intact.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/app-container/TopBar.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonHeader'],
+              message: 'Pages draw their top bar with TopBar from src/presentation/app-container/TopBar.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -142,3 +142,112 @@ test.describe('the tab shell', () => {
       .toBe('reset-token-1');
   });
 });
+
+const reports = (page: Page, name: string) =>
+  page.evaluate(
+    (wanted) =>
+      (window as unknown as { __tomeqReports: () => { name: string }[] })
+        .__tomeqReports()
+        .filter((r) => r.name === wanted).length,
+    name,
+  );
+
+const homeScroll = (page: Page, to?: number) =>
+  page
+    .locator('#tab-panel-0 ion-content')
+    .first()
+    .evaluate(async (content: IonContentElement, value) => {
+      const scroller = await content.getScrollElement();
+      if (value !== undefined) scroller.scrollTop = value;
+      return scroller.scrollTop;
+    }, to);
+
+test.describe('the home screen under a story', () => {
+  test('stays where the reader left it: Back returns to the same place without loading or reporting it again', async ({
+    page,
+    visiblePage,
+  }) => {
+    await notFirstStart(page);
+    const requests = { home: 0, ticker: 0 };
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('/category/home')) requests.home += 1;
+      if (pathname.endsWith('/tickers')) requests.ticker += 1;
+    });
+    await page.goto('/');
+    await expect(page.locator('#tab-panel-0 [data-story-card]').first()).toBeVisible();
+    await expect.poll(() => reports(page, 'big_ads_page')).toBe(1);
+    const before = { ...requests };
+
+    expect(await homeScroll(page, 2500)).toBe(2500);
+    // A card that is on screen at that depth.
+    const cards = page.locator('#tab-panel-0 [data-story-card]');
+    const target = await cards.evaluateAll((all) =>
+      all.findIndex((card) => {
+        const box = card.querySelector('h1, h2, h3, h4')?.getBoundingClientRect();
+        return box !== undefined && box.top > 150 && box.bottom < window.innerHeight - 150;
+      }),
+    );
+    expect(target).toBeGreaterThanOrEqual(0);
+    await cards.nth(target).getByRole('heading').click();
+    await expect(page).toHaveURL(/\/news\/\d+$/);
+    await expect(visiblePage(page).locator('.tq-story__subject')).toBeVisible();
+    expect(requests.home).toBe(before.home);
+    await expect.poll(() => requests.ticker).toBeGreaterThan(before.ticker);
+    // The story's own ticker strip asks once; the home's strip does not ask again after Back.
+    const withStory = { ...requests };
+
+    await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('#tab-panel-0')).toBeVisible();
+    expect(await homeScroll(page)).toBe(2500);
+    expect(requests).toEqual(withStory);
+    expect(await reports(page, 'big_ads_page')).toBe(1);
+  });
+
+  test('warns of a lost connection on a story, also after an earlier story was closed', async ({
+    page,
+    context,
+    visiblePage,
+  }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAppLaunch')))
+      .toBe('false');
+    const openFirstCard = async () => {
+      await page.locator('#tab-panel-0 [data-story-card]').first().getByRole('heading').click();
+      await expect(visiblePage(page).locator('.tq-story__subject')).toBeVisible();
+    };
+    await openFirstCard();
+    await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await openFirstCard();
+
+    await context.setOffline(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await expect(page.getByRole('alertdialog')).toContainText('لا يوجد اتصال بالإنترنت');
+    await expect(page).toHaveURL(/\/news\/\d+$/);
+  });
+
+  test('names the document after the screen', async ({ page, visiblePage }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    await expect(page).toHaveTitle('توميك');
+    await page.locator('#tab-panel-0 [data-story-card]').first().getByRole('heading').click();
+    const subject = visiblePage(page).locator('.tq-story__subject');
+    await expect(subject).toBeVisible();
+    await expect(page).toHaveTitle((await subject.textContent())?.trim() ?? '');
+    await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveTitle('توميك');
+  });
+
+  test('scrolls the home back to its top when its selected tab is tapped again', async ({ page }) => {
+    await notFirstStart(page);
+    await page.goto('/');
+    await expect(page.locator('#tab-panel-0 [data-story-card]').first()).toBeVisible();
+    await homeScroll(page, 1800);
+    await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+    await expect.poll(() => homeScroll(page)).toBe(0);
+  });
+});

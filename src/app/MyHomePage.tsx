@@ -1,22 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../core/appServicesContext';
 import { assetUrl } from '../core/assets';
 import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { AppContainer } from '../presentation/app-container/AppContainer';
-import { storyPath } from '../presentation/routes';
+import { TopBar } from '../presentation/app-container/TopBar';
+import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
+import { settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
@@ -35,9 +28,11 @@ export function MyHomePage() {
   const appBloc = useAppBloc('appBloc');
   const homeBloc = useAppBloc('homeBloc');
   const { session, utils, device } = useAppServices();
+  useDocumentTitle(t('app_name'));
+  // Before the pages below build: the home tab clears the flag when its content first shows.
+  useState(() => session.setAppLaunch(true));
 
   useEffect(() => {
-    session.setAppLaunch(true);
     let mounted = true;
 
     const routeToNewsDetails = (newsId: string) => {
@@ -93,17 +88,19 @@ export function MyHomePage() {
 
   return (
     <IonPage>
-      <IonHeader className="tq-top-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton routerLink="/settings" aria-label={t('a11y_settings')}>
-              <IonIcon slot="icon-only" icon={personCircleOutline} />
-            </IonButton>
-          </IonButtons>
+      <TopBar
+        start={
+          <IonButton routerLink={settingsPath()} aria-label={t('a11y_settings')}>
+            <IonIcon slot="icon-only" icon={personCircleOutline} />
+          </IonButton>
+        }
+        title={
           <h1 className="tq-top-bar__title">
             <img src={assetUrl('assets/white_tomeq_logo.svg')} alt={t('app_name')} width={70} height={22} />
           </h1>
-          <IonButtons slot="end">
+        }
+        end={
+          <>
             <IonButton
               className="tq-top-bar__whatsapp"
               aria-label={t('a11y_whatsapp')}
@@ -115,9 +112,9 @@ export function MyHomePage() {
               <span className="tq-top-bar__degrees">0°</span>
               <img src={assetUrl('assets/cloud.svg')} alt="" width={25} height={25} />
             </span>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false} className="tq-home-content">
         <AppContainer
           appBloc={appBloc}

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { type AppServices, AppServicesProvider, useAppServices } from '../core/appServicesContext';
 import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
@@ -9,6 +9,7 @@ import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
 import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
 import { ToastHost } from '../presentation/common/toast/ToastHost';
+import { homePath, routes, routeScreenName } from '../presentation/routes';
 import { type AppBlocs, AppBlocsProvider, useAppBloc } from './appServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
@@ -17,24 +18,20 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
 
-/** Route names reported as screen views; unnamed routes report nothing. */
-export function routeName(pathname: string): string | undefined {
-  if (pathname === '/' || pathname === '') return 'MyHomePage';
-  if (pathname.startsWith('/news/')) return 'NewsDetails';
-  if (pathname === '/settings') return 'SettingsWidget';
-  if (pathname.startsWith('/sub-categories/')) return 'HomeSubCategories';
-  if (pathname.startsWith('/category/')) return 'SelectedCategoryArticles';
-  return undefined;
-}
-
 function RouteObserver() {
   const { pathname } = useLocation();
   const { analytics } = useAppServices();
   useEffect(() => {
-    const name = routeName(pathname);
+    const name = routeScreenName(pathname);
     if (name) void analytics.logScreens(name);
   }, [pathname, analytics]);
   return null;
+}
+
+/** Any other address (a shared link such as "/news?newsID=…") opens the home screen with its query. */
+function ToHome() {
+  const { search } = useLocation();
+  return <Navigate to={{ pathname: homePath(), search }} replace />;
 }
 
 /** Applies the reader's theme and text scale to the whole document. */
@@ -65,14 +62,16 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
               <ModalHost>
                 <RouteObserver />
                 <IonRouterOutlet>
-                  <Route path="/news/:newsId" element={<NewsDetailsRoute />} />
-                  <Route path="/settings" element={<PlaceholderPage titleKey="settings" />} />
+                  {/* A route of its own, not a catch-all: Ionic keeps it mounted under pushed pages. */}
+                  <Route path={routes.home.pattern} element={<MyHomePage />} />
+                  <Route path={routes.story.pattern} element={<NewsDetailsRoute />} />
+                  <Route path={routes.settings.pattern} element={<PlaceholderPage titleKey="settings" />} />
                   <Route
-                    path="/sub-categories/:categoryId"
+                    path={routes.subCategories.pattern}
                     element={<PlaceholderPage titleKey="categories" />}
                   />
-                  <Route path="/category/:categoryId" element={<PlaceholderPage titleKey="categories" />} />
-                  <Route path="*" element={<MyHomePage />} />
+                  <Route path={routes.category.pattern} element={<PlaceholderPage titleKey="categories" />} />
+                  <Route path="*" element={<ToHome />} />
                 </IonRouterOutlet>
               </ModalHost>
             </IonReactRouter>

@@ -1,4 +1,12 @@
-/** The app's own routes that screens push; ids stay inside one path segment. */
+import type { AnalyticsScreensName } from '../core/constants/AnalyticsScreensName';
+
+/** One of the app's analytics texts; nothing else is ever reported as a screen. */
+export type AnalyticsScreenName = (typeof AnalyticsScreensName)[keyof typeof AnalyticsScreensName];
+
+/**
+ * The app's own routes: each pattern sits beside the builder that screens push, so the route table and the
+ * analytics observer read the same list. Ids stay inside one path segment.
+ */
 export const storyPath = (newsId: string) => `/news/${encodeURIComponent(newsId)}`;
 
 export const subCategoriesPath = (categoryId: string, title: string) =>
@@ -6,3 +14,46 @@ export const subCategoriesPath = (categoryId: string, title: string) =>
 
 export const selectedCategoryPath = (categoryId: string, title: string, type: 'category' | 'city') =>
   `/category/${encodeURIComponent(categoryId)}?${new URLSearchParams({ title, type }).toString()}`;
+
+export const settingsPath = () => '/settings';
+
+export const homePath = () => '/';
+
+export interface AppRoute {
+  pattern: string;
+  /**
+   * Reported as a screen view when the route is pushed or uncovered. Screens report their own names as
+   * they open, so a route carries one only where its screen does not.
+   */
+  screenName?: AnalyticsScreenName;
+}
+
+export const routes = {
+  home: { pattern: '/' },
+  story: { pattern: '/news/:newsId' },
+  settings: { pattern: '/settings' },
+  subCategories: { pattern: '/sub-categories/:categoryId' },
+  category: { pattern: '/category/:categoryId' },
+} as const satisfies Record<string, AppRoute>;
+
+export type RouteKey = keyof typeof routes;
+
+/** Which route a path belongs to, by the same patterns the route table uses. */
+export function matchRoute(pathname: string): RouteKey | undefined {
+  const segments = pathname.split('/').filter(Boolean);
+  for (const [key, route] of Object.entries(routes) as [RouteKey, AppRoute][]) {
+    const parts = route.pattern.split('/').filter(Boolean);
+    if (
+      parts.length === segments.length &&
+      parts.every((part, i) => (part.startsWith(':') ? segments[i] !== '' : part === segments[i]))
+    )
+      return key;
+  }
+  return undefined;
+}
+
+/** The screen name a route reports, if any. */
+export function routeScreenName(pathname: string): AnalyticsScreenName | undefined {
+  const key = matchRoute(pathname);
+  return key ? (routes[key] as AppRoute).screenName : undefined;
+}

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function renderShell(onHomeReload = vi.fn()) {
+function renderShell(onHomeReload = vi.fn(), pages?: React.ReactNode[]) {
   const appBloc = new AppBloc(new FakeAuthRepo(), new FakeUserRepo(), services.session);
   const view = render(
     <AppServicesProvider value={services}>
@@ -43,9 +44,7 @@ function renderShell(onHomeReload = vi.fn()) {
             <AppContainer
               appBloc={appBloc}
               onHomeReload={onHomeReload}
-              pages={[1, 2, 3, 4, 5].map((n) => (
-                <p key={n}>page {n}</p>
-              ))}
+              pages={pages ?? [1, 2, 3, 4, 5].map((n) => <p key={n}>page {n}</p>)}
             />
           </ModalHost>
         </IonReactMemoryRouter>
@@ -89,5 +88,57 @@ describe('AppContainer', () => {
     expect(screen.getByText('page 1').closest('[role=tabpanel]')).toHaveAttribute('hidden');
     act(() => appBloc.tabController?.animateTo(4));
     expect(screen.getByRole('tab', { name: 'sport' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('follows a tab chosen through the holder, and builds each other tab on its first selection only', () => {
+    const { appBloc } = renderShell();
+    expect(screen.getByText('page 1')).toBeInTheDocument();
+    expect(screen.queryByText('page 4')).toBeNull();
+    act(() => appBloc.selectTab(3));
+    expect(screen.getByRole('tab', { name: 'video' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'false');
+    const videos = screen.getByText('page 4');
+    act(() => appBloc.selectTab(0));
+    // Kept, not built again, once it has been shown.
+    expect(screen.getByText('page 4')).toBe(videos);
+    expect(screen.queryByText('page 2')).toBeNull();
+  });
+
+  it('leaves the launch flag as the home tab set it while the shell was starting', () => {
+    // Like the home tab showing content it already has: it clears the flag as it mounts.
+    function HomeWithContent() {
+      useEffect(() => services.session.setAppLaunch(false), []);
+      return <p>home</p>;
+    }
+    renderShell(vi.fn(), [
+      <HomeWithContent key="home" />,
+      ...[2, 3, 4, 5].map((n) => <p key={n}>page {n}</p>),
+    ]);
+    expect(services.session.isAppLaunch).toBe(false);
+  });
+
+  it('answers only the latest connectivity change: a slow offline check does not open the dialog once back online', async () => {
+    vi.useRealTimers();
+    const answers: ((connected: boolean) => void)[] = [];
+    const check = vi
+      .spyOn(fake.platform.connectivity, 'hasInternet')
+      .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    try {
+      renderShell();
+      // The shell may have marked the launch; the home tab has shown its content by now.
+      services.session.setAppLaunch(false);
+      act(() => fake.setConnection('none'));
+      act(() => fake.setConnection('wifi'));
+      await act(async () => answers[1]?.(true));
+      await act(async () => answers[0]?.(false));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+
+      // A change that is the latest and fails does open it.
+      act(() => fake.setConnection('none'));
+      await act(async () => answers[2]?.(false));
+      expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
+    } finally {
+      check.mockRestore();
+    }
   });
 });

@@ -1,4 +1,14 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -38,12 +48,29 @@ export interface AppContainerProps {
   onHomeReload: () => void;
 }
 
+/** Tapping the home tab again brings the feed back to its top. */
+function scrollToTop(panel: HTMLElement | null | undefined) {
+  const content = panel?.querySelector<HTMLIonContentElement>('ion-content');
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  void content?.scrollToTop(reduced ? 0 : 300);
+}
+
 /** The five-tab shell: pages kept alive off screen, the bottom bar, the offline dialog and the timers. */
 export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps) {
   const { t } = useTranslation();
   const presenter = useModalPresenter();
   const { session, analytics, connectivity } = useAppServices();
-  const [currentTab, setCurrentTab] = useState(appBloc.currentTabIndex);
+  // The holder's index is the one truth: a tab chosen by another screen moves the bar too.
+  const currentTab = useSyncExternalStore(
+    useCallback((changed: () => void) => appBloc.onTabChange(changed), [appBloc]),
+    () => appBloc.currentTabIndex,
+  );
+  // Home is always there; another tab builds on its first selection and is then kept.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, appBloc.currentTabIndex]));
+  if (!visited.has(currentTab)) setVisited(new Set(visited).add(currentTab));
+  const panels = useRef<(HTMLElement | null)[]>([]);
+  // Before the pages build, so the home tab's "launch is over" is not overwritten by the shell starting.
+  useState(() => session.setAppLaunch(true));
   const [alertOpen, setAlertOpen] = useState(false);
   // A re-check that fails while the dialog is still closing opens it again once it has gone.
   const closing = useRef(false);
@@ -56,22 +83,19 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   // Other screens switch tabs through the holder; the shell redraws on every published state.
   useBlocState(appBloc);
 
-  const onTabTapped = useCallback(
-    (index: number) => {
-      appBloc.selectTab(index);
-      setCurrentTab(index);
-    },
-    [appBloc],
-  );
+  const onTabTapped = (index: number) => {
+    if (index !== appBloc.currentTabIndex) return appBloc.selectTab(index);
+    if (index === 0) scrollToTop(panels.current[0]);
+  };
 
   const controller = useMemo<TabController>(
     () => ({
       get index() {
         return appBloc.currentTabIndex;
       },
-      animateTo: onTabTapped,
+      animateTo: (index) => appBloc.selectTab(index),
     }),
-    [appBloc, onTabTapped],
+    [appBloc],
   );
 
   const showDialogBox = useCallback(() => {
@@ -97,15 +121,19 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   }, []);
 
   useEffect(() => {
-    session.setAppLaunch(true);
     appBloc.attachTabController(controller);
     void analytics.logScreens(AnalyticsScreensName.bigAdsPage);
 
+    // Only the check of the latest change counts: a slow check started while offline must not answer
+    // after the connection is back.
+    let latestCheck = 0;
     const stopConnectivity = connectivity.onChange(() => {
+      const check = ++latestCheck;
       void connectivity
         .hasInternet()
         .catch(() => false)
         .then((connected) => {
+          if (check !== latestCheck) return;
           const launching = session.isAppLaunch;
           if (!connected && !isAlertSet.current && launching === false) showDialogBox();
         });
@@ -140,6 +168,9 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
         {pages.map((page, index) => (
           <section
             key={tabs[index]?.label ?? index}
+            ref={(element) => {
+              panels.current[index] = element;
+            }}
             className="tq-shell__page"
             role="tabpanel"
             id={`tab-panel-${index}`}
@@ -147,7 +178,7 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
             hidden={index !== currentTab}
             inert={index !== currentTab}
           >
-            {page}
+            {visited.has(index) && page}
           </section>
         ))}
       </div>
@@ -163,7 +194,7 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
               aria-controls={`tab-panel-${index}`}
               aria-selected={index === currentTab}
               className="tq-tab-bar__item"
-              onClick={() => index !== currentTab && onTabTapped(index)}
+              onClick={() => onTabTapped(index)}
             >
               <TabIcon asset={tab.icon} />
               <span className="tq-tab-bar__label">{t(tab.label)}</span>

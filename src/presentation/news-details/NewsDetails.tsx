@@ -1,19 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
-import {
-  addOutline,
-  arrowForwardOutline,
-  contrastOutline,
-  playCircleOutline,
-  removeOutline,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { addOutline, contrastOutline, playCircleOutline, removeOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../core/bloc/hooks';
@@ -23,6 +9,8 @@ import { useAppServices } from '../../core/appServicesContext';
 import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
+import { BackButton, TopBar } from '../app-container/TopBar';
+import { useDocumentTitle } from '../app-container/useDocumentTitle';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { BadgeLabel } from '../common/cards/BadgeLabel';
@@ -163,16 +151,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const view: StoryView = awaitingReply ? 'placeholder' : storyViewOf[state.status];
   const shown = view === 'story' ? story : undefined;
   const [shownId, setShownId] = useState(id);
-
-  const headline = shown?.subject;
-  useEffect(() => {
-    if (!headline) return;
-    const before = document.title;
-    document.title = headline;
-    return () => {
-      document.title = before;
-    };
-  }, [headline]);
+  useDocumentTitle(shown?.subject);
 
   const load = (storyId: string | undefined) => {
     if (!storyId) return;
@@ -234,14 +213,10 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
 
   return (
     <div className="tq-story-page" data-theme={theme}>
-      <IonHeader className="tq-top-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('a11y_back')} onClick={closeScreen}>
-              <IonIcon slot="icon-only" icon={arrowForwardOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
+      <TopBar
+        start={<BackButton onBack={closeScreen} />}
+        end={
+          <>
             <IonButton
               aria-label={t('a11y_font_larger')}
               onClick={() => setFontSize(session.stepStoryFontSize(1))}
@@ -265,9 +240,9 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
             >
               <IonIcon slot="icon-only" icon={contrastOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <TickerWidget homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
         {view === 'placeholder' && <NewsDetailsShimmer />}

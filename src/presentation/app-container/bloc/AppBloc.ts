@@ -25,6 +25,7 @@ export interface TabController {
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private _tabController: TabController | undefined;
   private _currentTabIndex = 0;
+  private readonly _tabListeners = new Set<(index: number) => void>();
 
   get tabController(): TabController | undefined {
     return this._tabController;
@@ -37,8 +38,15 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   get currentTabIndex(): number {
     return this._currentTabIndex;
   }
+  /** The one place the selected tab changes; the tab bar and the pages follow it. */
   selectTab(index: number): void {
+    if (index === this._currentTabIndex) return;
     this._currentTabIndex = index;
+    for (const listener of this._tabListeners) listener(index);
+  }
+  onTabChange(listener: (index: number) => void): () => void {
+    this._tabListeners.add(listener);
+    return () => this._tabListeners.delete(listener);
   }
 
   constructor(

@@ -1,12 +1,13 @@
 import { IonModal } from '@ionic/react';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { releasePagesIfNoOverlay, useBackLayer } from './backLayers';
 import './dialogs.css';
 
 export interface SheetOptions {
   /** A fixed share of the screen height (0.9 for the topic offer); the content's own height otherwise. */
   heightFraction?: number;
   transparent?: boolean;
-  /** A label for the sheet as a whole, for assistive technology. */
+  /** A label for the sheet as a whole, for assistive technology; otherwise the sheet is named by its title. */
   label?: string;
 }
 
@@ -42,6 +43,57 @@ export const ModalPresenter = {
 
 let nextId = 1;
 
+const overlayDismissEvents = [
+  'ionModalDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionToastDidDismiss',
+];
+
+// Ionic's dialog wrapper lives in a shadow root, out of reach of an aria-labelledby in the sheet: it is named
+// with the text of the sheet's title once the sheet is up.
+function nameAfterTitle(modal: HTMLIonModalElement) {
+  const title = modal.querySelector('h1, h2, [data-sheet-title]')?.textContent?.trim();
+  const wrapper = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (title && wrapper && !wrapper.hasAttribute('aria-label')) wrapper.setAttribute('aria-label', title);
+}
+
+/** One open sheet: Back closes it (the sheet above it first). */
+function Sheet({
+  sheet,
+  onClose,
+  onRemoved,
+}: {
+  sheet: SheetEntry;
+  onClose: () => void;
+  onRemoved: () => void;
+}) {
+  useBackLayer(sheet.open, onClose);
+  const context = useMemo(() => ({ close: onClose }), [onClose]);
+  return (
+    <IonModal
+      isOpen={sheet.open}
+      className={`tq-sheet${sheet.options.transparent ? ' tq-sheet--transparent' : ''}${sheet.options.heightFraction ? ' tq-sheet--fixed' : ''}`}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      style={
+        sheet.options.heightFraction ? { '--height': `${sheet.options.heightFraction * 100}%` } : undefined
+      }
+      aria-label={sheet.options.label}
+      onDidPresent={(event) => nameAfterTitle(event.target as HTMLIonModalElement)}
+      onDidDismiss={onRemoved}
+    >
+      <SheetContext.Provider value={context}>
+        <div className="tq-sheet__scroll">
+          <div>{sheet.screen}</div>
+        </div>
+      </SheetContext.Provider>
+    </IonModal>
+  );
+}
+
 /** Holds the open sheets; sits once under the root. */
 export function ModalHost({ children }: { children: ReactNode }) {
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
@@ -50,34 +102,31 @@ export function ModalHost({ children }: { children: ReactNode }) {
   }, []);
   const presenter = useMemo(() => ({ present }), [present]);
 
-  const close = (id: number) =>
-    setSheets((open) => open.map((s) => (s.id === id ? { ...s, open: false } : s)));
-  const remove = (id: number) => setSheets((open) => open.filter((s) => s.id !== id));
+  const close = useCallback(
+    (id: number) => setSheets((open) => open.map((s) => (s.id === id ? { ...s, open: false } : s))),
+    [],
+  );
+  const remove = useCallback((id: number) => setSheets((open) => open.filter((s) => s.id !== id)), []);
+
+  // Two overlays closing together (a dialog inside a sheet) can leave Ionic's aria-hidden on the pages.
+  useEffect(() => {
+    const release = () => setTimeout(releasePagesIfNoOverlay, 0);
+    for (const name of overlayDismissEvents) document.addEventListener(name, release);
+    return () => {
+      for (const name of overlayDismissEvents) document.removeEventListener(name, release);
+    };
+  }, []);
 
   return (
     <PresenterContext.Provider value={presenter}>
       {children}
       {sheets.map((sheet) => (
-        <IonModal
+        <Sheet
           key={sheet.id}
-          isOpen={sheet.open}
-          className={`tq-sheet${sheet.options.transparent ? ' tq-sheet--transparent' : ''}${sheet.options.heightFraction ? ' tq-sheet--fixed' : ''}`}
-          initialBreakpoint={1}
-          breakpoints={[0, 1]}
-          style={
-            sheet.options.heightFraction
-              ? { '--height': `${sheet.options.heightFraction * 100}%` }
-              : undefined
-          }
-          aria-label={sheet.options.label}
-          onDidDismiss={() => remove(sheet.id)}
-        >
-          <SheetContext.Provider value={{ close: () => close(sheet.id) }}>
-            <div className="tq-sheet__scroll">
-              <div>{sheet.screen}</div>
-            </div>
-          </SheetContext.Provider>
-        </IonModal>
+          sheet={sheet}
+          onClose={() => close(sheet.id)}
+          onRemoved={() => remove(sheet.id)}
+        />
       ))}
     </PresenterContext.Provider>
   );

@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBackLayer } from './backLayers';
 import './dialogs.css';
 
 interface DialogFrameProps {
@@ -27,9 +28,16 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const titleId = useId();
   const messageId = useId();
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Back answers like a tap outside: it closes a dialog that allows that, and leaves the others up.
+  useBackLayer(isOpen, () => {
+    if (backdropDismiss) void modal.current?.dismiss(undefined, 'backdrop');
+  });
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
+      aria-label={title}
       className="tq-dialog"
       backdropDismiss={backdropDismiss}
       canDismiss={backdropDismiss ? true : async (_data, role) => role !== 'backdrop' && role !== 'gesture'}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { assetUrl } from '../../../core/assets';
+import { useBackLayer } from '../../common/dialogs/backLayers';
 import './storyBody.css';
 
 export interface FullScreenImageViewerProps {
@@ -18,6 +19,7 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
   const { t } = useTranslation();
   const [outcome, setOutcome] = useState<{ src: string; status: 'loaded' | 'error' } | null>(null);
   const status = outcome?.src === src ? outcome.status : 'loading';
+  useBackLayer(isOpen, onClose);
 
   return (
     <IonModal isOpen={isOpen} className="tq-image-viewer" onDidDismiss={onClose}>
