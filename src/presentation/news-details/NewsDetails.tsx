@@ -31,7 +31,7 @@ import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { useShareStory } from '../common/share/useShareStory';
-import { TickerWidget } from '../common/ticker/TickerWidget';
+import { HomeTicker } from '../home-page/HomeTicker';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
 import { RefreshHome } from '../home-page/bloc/HomeEvent';
@@ -208,7 +208,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <TickerWidget homeBloc={homeBloc} />
+      <HomeTicker homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
         {!showsStory && state.status !== NewsDetailsStateStatus.loadFailure && <NewsDetailsShimmer />}
         {state.status === NewsDetailsStateStatus.loadFailure && (
