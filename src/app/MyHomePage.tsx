@@ -101,7 +101,7 @@ export function MyHomePage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton routerLink="/settings" aria-label={t('a11y_settings')}>
-              <IonIcon slot="icon-only" icon={personCircleOutline} />
+              <IonIcon slot="icon-only" icon={personCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <h1 className="tq-top-bar__title">

@@ -188,22 +188,22 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc }: New
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('a11y_back')} onClick={closeScreen}>
-              <IonIcon slot="icon-only" icon={arrowForwardOutline} />
+              <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
             <IonButton aria-label={t('a11y_font_larger')} onClick={() => setFontSize(stepStoryFontSize(1))}>
-              <IonIcon slot="icon-only" icon={addOutline} />
+              <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={t('a11y_font_smaller')} onClick={() => setFontSize(stepStoryFontSize(-1))}>
-              <IonIcon slot="icon-only" icon={removeOutline} />
+              <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={t('a11y_reading_theme')}
               aria-pressed={theme === 'dark'}
               onClick={() => setTheme(toggleReadingTheme())}
             >
-              <IonIcon slot="icon-only" icon={contrastOutline} />
+              <IonIcon slot="icon-only" icon={contrastOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
