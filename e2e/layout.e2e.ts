@@ -168,6 +168,25 @@ test.describe('larger reader text', () => {
     placed.slice(1).forEach((row, index) => expect(row.top).toBeCloseTo(placed[index]?.bottom ?? 0, 0));
   });
 
+  test('at 150 % a big card shows two whole headline lines and nothing of a third', async ({ page }) => {
+    await start(page);
+    await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+    await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.5'));
+    const subjects = await home(page)
+      .locator('.tq-big-card__subject')
+      .evaluateAll((items) =>
+        items.map((item) => ({
+          clamped: item.scrollHeight > item.clientHeight + 1,
+          // A clamped box paints its next line into its own padding.
+          padding:
+            parseFloat(getComputedStyle(item).paddingBlockEnd) +
+            parseFloat(getComputedStyle(item).paddingBlockStart),
+        })),
+      );
+    expect(subjects.some((subject) => subject.clamped)).toBe(true);
+    for (const subject of subjects.filter((item) => item.clamped)) expect(subject.padding).toBe(0);
+  });
+
   test('at scale 1 a small row is 141 px high', async ({ page }) => {
     await start(page);
     const row = home(page).locator('.tq-small-card').first();
