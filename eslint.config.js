@@ -27,6 +27,49 @@ const vendorSdks = [
   '@aparajita/*',
 ];
 
+/** Imports that climb out of the importing folder into one of `folders`. */
+const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const screenAreas = [
+  'app-container',
+  'home-page',
+  'news-details',
+  'comments',
+  'search',
+  'discover-tab',
+  'videos-tab',
+  'sports-tab',
+  'registration',
+  'profile',
+  'notifications',
+];
+
+/**
+ * Dependencies point one way: presentation → data → core. Checked by the typescript-eslint form of
+ * no-restricted-imports, so these rules add to, rather than replace, the plain rule's options that
+ * other objects set for the same files.
+ */
+const layerRules = [
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    message: 'core stands below every other layer.',
+    regex: into(['data', 'api', 'presentation', 'app']),
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
+    message: 'data and api know nothing of screens.',
+    regex: into(['presentation', 'app']),
+  },
+  {
+    files: ['src/presentation/common/**/*.{ts,tsx}'],
+    message: 'Shared pieces take their data as props, never from a screen area.',
+    regex: into(screenAreas),
+  },
+].map(({ files, message, regex }) => ({
+  files,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -110,6 +153,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules,
   {
     files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },

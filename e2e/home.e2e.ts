@@ -167,10 +167,9 @@ test.describe('the home page', () => {
     });
 
     test('shows the offline page when the device is offline at start', async ({ page }) => {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.firstLogin', 'false');
-        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-      });
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }),
+      );
       await page.goto('/');
       await expect(home(page).getByRole('alert').getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
       await expect(home(page).getByRole('status', { name: 'جارٍ التحميل' })).toHaveCount(0);

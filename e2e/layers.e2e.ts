@@ -4,8 +4,6 @@ import { expect, test } from './fixtures';
 const outletHidden = (page: Page) => page.locator('ion-router-outlet').first().getAttribute('aria-hidden');
 
 async function openStory(page: Page, id = '10002') {
-  // Not a first start: the topic offer stays away.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
   await page.goto(`/news?newsID=${id}`);
   await expect(page.locator('.tq-story-page .tq-story__subject').last()).toBeVisible();
 }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
 
 const tabLabels = ['الرئيسية', 'المدن', 'الأقسام', 'فيديو', 'رياضة'];
@@ -167,7 +168,6 @@ test.describe('the home screen under a story', () => {
     page,
     visiblePage,
   }) => {
-    await notFirstStart(page);
     const requests = { home: 0, ticker: 0 };
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -210,7 +210,6 @@ test.describe('the home screen under a story', () => {
     context,
     visiblePage,
   }) => {
-    await notFirstStart(page);
     await page.goto('/');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isAppLaunch')))
@@ -231,7 +230,6 @@ test.describe('the home screen under a story', () => {
   });
 
   test('names the document after the screen', async ({ page, visiblePage }) => {
-    await notFirstStart(page);
     await page.goto('/');
     await expect(page).toHaveTitle('توميك');
     await page.locator('#tab-panel-0 [data-story-card]').first().getByRole('heading').click();
@@ -243,7 +241,6 @@ test.describe('the home screen under a story', () => {
   });
 
   test('scrolls the home back to its top when its selected tab is tapped again', async ({ page }) => {
-    await notFirstStart(page);
     await page.goto('/');
     await expect(page.locator('#tab-panel-0 [data-story-card]').first()).toBeVisible();
     await homeScroll(page, 1800);

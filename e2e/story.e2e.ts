@@ -278,7 +278,6 @@ test.describe('the story on show', () => {
   test('a story the service does not have shows the Arabic error dialog, which closes the screen', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLogin', 'false'));
     await page.goto('/news/99999');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('عذرًا، حدث خطأ ما');

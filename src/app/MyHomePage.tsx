@@ -91,7 +91,7 @@ export function MyHomePage() {
       <TopBar
         start={
           <IonButton routerLink={settingsPath()} aria-label={t('a11y_settings')}>
-            <IonIcon slot="icon-only" icon={personCircleOutline} />
+            <IonIcon slot="icon-only" icon={personCircleOutline} aria-hidden="true" />
           </IonButton>
         }
         title={

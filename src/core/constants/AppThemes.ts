@@ -57,15 +57,25 @@ export interface AppTheme {
   appBarBackground: Color;
   /** The default colour of text on the canvas. */
   onCanvas: Color;
+  /** Times and other secondary texts: readable on the canvas and on the paid-card grey. */
+  secondaryTextColor: Color;
+  /** Links inside story text. */
+  linkColor: Color;
+  /** The brand red as text (authors, partner notes, errors), lightened where it sits on black. */
+  accentTextColor: Color;
   textStyles: Record<TextStyleName, TextStyle>;
 }
 
 const hex = HexColor.fromHex;
 const materialGrey300 = hex('E0E0E0');
+// The palette's grey (808080) reads at 3.9:1 on white and on 242424; secondary texts need 4.5:1.
+const secondaryTextLight = hex('616161');
+const secondaryTextDark = hex('B0B0B0');
 const transparent = hex('00000000');
 
 function textStyles(brightness: 'light' | 'dark'): Record<TextStyleName, TextStyle> {
   const dark = brightness === 'dark';
+  const secondary = dark ? secondaryTextDark : secondaryTextLight;
   const { tajawal, naskh, kufi } = Typefaces;
   return {
     titleLarge: { fontFamily: tajawal, fontSize: 20, fontWeight: 700 },
@@ -86,7 +96,7 @@ function textStyles(brightness: 'light' | 'dark'): Record<TextStyleName, TextSty
     headlineSmall: { fontFamily: kufi, fontSize: 14, fontWeight: 400, color: ColorManager.black },
     labelLarge: { fontFamily: tajawal, fontSize: 22, fontWeight: 700 },
     labelMedium: { fontFamily: tajawal, fontSize: 16, fontWeight: 500 },
-    labelSmall: { fontFamily: tajawal, fontSize: 14, fontWeight: 500, color: ColorManager.grey },
+    labelSmall: { fontFamily: tajawal, fontSize: 14, fontWeight: 500, color: secondary },
     bodyLarge: { fontFamily: tajawal, fontSize: 16, fontWeight: 400 },
     bodyMedium: {
       fontFamily: tajawal,
@@ -119,6 +129,9 @@ function buildLight(): AppTheme {
     chipBackground: hex('F4F4F4'),
     appBarBackground: ColorManager.lightGrey,
     onCanvas: ColorManager.black,
+    secondaryTextColor: secondaryTextLight,
+    linkColor: ColorManager.darkBlue,
+    accentTextColor: ColorManager.darkRed,
     textStyles: textStyles('light'),
   };
 }
@@ -144,6 +157,10 @@ function buildDark(): AppTheme {
     chipBackground: hex('313131'),
     appBarBackground: ColorManager.lightGrey,
     onCanvas: ColorManager.white,
+    // darkBlue and darkRed read at 1.7:1 and 2.9:1 on black.
+    secondaryTextColor: secondaryTextDark,
+    linkColor: hex('8AB4F8'),
+    accentTextColor: hex('FF8A80'),
     textStyles: textStyles('dark'),
   };
 }

@@ -15,7 +15,8 @@ export const ColorManager = {
   lightGrey: hex('E0E0E0'),
   grey: hex('808080'),
   greyNo2: hex('868686'),
-  darkGrey: hex('8E969F'),
+  // 8E969F carried white label text at 3:1; this shade gives 4.8:1.
+  darkGrey: hex('6B737B'),
   textColor: hex('25303A'),
   disabledColor: hex('878D93'),
   showMoreBG: hex('F0CECE'),

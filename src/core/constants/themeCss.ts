@@ -25,6 +25,9 @@ const roles = [
   'chipBackground',
   'appBarBackground',
   'onCanvas',
+  'secondaryTextColor',
+  'linkColor',
+  'accentTextColor',
 ] as const satisfies readonly (keyof AppTheme)[];
 
 function themeVariables(theme: AppTheme): string {

@@ -33,7 +33,7 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
   return (
     <IonButton aria-label={t('a11y_back')} onClick={back}>
       {/* Right to left, "back" points right: the forward arrow is the back arrow here. */}
-      <IonIcon slot="icon-only" icon={arrowForwardOutline} />
+      <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
     </IonButton>
   );
 }

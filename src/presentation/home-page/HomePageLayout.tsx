@@ -11,12 +11,12 @@ import type { HomePageResponse } from '../../data/home/HomePageResponse';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqLargeBannerAd } from '../common/ads/TomeqLargeBannerAd';
 import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
-import { TickerWidget } from '../common/ticker/TickerWidget';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
 import { NewsStetStatus } from './bloc/HomeState';
 import { CategortPreviewArticles } from './CategortPreviewArticles';
 import { FeaturedArticleWidget } from './FeaturedArticleWidget';
+import { HomeTicker } from './HomeTicker';
 import { RandomStories } from './RandomStories';
 import { TopFourWidget } from './TopFourWidget';
 import './homePage.css';
@@ -81,7 +81,7 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
 
   return (
     <div className="tq-home">
-      <TickerWidget homeBloc={homeBloc} />
+      <HomeTicker homeBloc={homeBloc} />
       <IonContent ref={content} className="tq-home__content" scrollEvents onIonScroll={onScroll}>
         <IonRefresher slot="fixed" pullFactor={0.8} onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../../data/article/Article';
-import { SmallArticleWidget, smallArticleHeight } from '../common/cards/SmallArticleWidget';
+import { currentSmallArticleHeight, SmallArticleWidget } from '../common/cards/SmallArticleWidget';
 
 /**
  * The endless list of random stories: only the rows near the viewport are in the page, so the
@@ -45,7 +45,7 @@ export function RandomStories({
   const virtualizer = useVirtualizer({
     count: stories.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => smallArticleHeight,
+    estimateSize: currentSmallArticleHeight,
     overscan: 6,
     scrollMargin,
   });

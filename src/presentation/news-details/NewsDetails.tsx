@@ -20,7 +20,7 @@ import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { useShareStory } from '../common/share/useShareStory';
-import { TickerWidget } from '../common/ticker/TickerWidget';
+import { HomeTicker } from '../home-page/HomeTicker';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
 import { RefreshHome } from '../home-page/bloc/HomeEvent';
@@ -221,13 +221,13 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
               aria-label={t('a11y_font_larger')}
               onClick={() => setFontSize(session.stepStoryFontSize(1))}
             >
-              <IonIcon slot="icon-only" icon={addOutline} />
+              <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={t('a11y_font_smaller')}
               onClick={() => setFontSize(session.stepStoryFontSize(-1))}
             >
-              <IonIcon slot="icon-only" icon={removeOutline} />
+              <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={t('a11y_reading_theme')}
@@ -238,12 +238,12 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
                 setTheme(next);
               }}
             >
-              <IonIcon slot="icon-only" icon={contrastOutline} />
+              <IonIcon slot="icon-only" icon={contrastOutline} aria-hidden="true" />
             </IonButton>
           </>
         }
       />
-      <TickerWidget homeBloc={homeBloc} />
+      <HomeTicker homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
         {view === 'placeholder' && <NewsDetailsShimmer />}
         {view === 'failure' &&

@@ -94,8 +94,11 @@ function PartnerTooltip({ id, anchor, children }: { id: string; anchor: DOMRect;
     if (!tip) return;
     const width = tip.offsetWidth;
     const centred = anchor.left + anchor.width / 2 - width / 2;
-    const rightmost = document.documentElement.clientWidth - width - edgeMargin;
-    tip.style.left = `${Math.max(edgeMargin, Math.min(centred, rightmost))}px`;
+    const screenWidth = document.documentElement.clientWidth;
+    const fromLeft = Math.max(edgeMargin, Math.min(centred, screenWidth - width - edgeMargin));
+    // Placed from the inline start, which is the right edge in this right-to-left app.
+    const rtl = getComputedStyle(tip).direction === 'rtl';
+    tip.style.insetInlineStart = `${rtl ? screenWidth - width - fromLeft : fromLeft}px`;
   }, [anchor]);
   return (
     <span

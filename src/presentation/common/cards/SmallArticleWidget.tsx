@@ -15,12 +15,24 @@ export const smallArticlePictureWidth = 200;
 export const smallArticlePictureHeight = 125;
 const rowPadding = 8;
 
-/**
- * Every small row is exactly this many pixels high (picture 125 + padding 2 × 8), whatever its
- * lines and text, so long lists can be virtualised with a fixed row size. The lines are drawn
- * inside this box.
- */
+/** Height of a small row at text scale 1: the picture and the row's padding. */
 export const smallArticleHeight = smallArticlePictureHeight + 2 * rowPadding;
+
+/**
+ * The row's height at a reader text scale, as cards.css draws it: the picture, or the text column
+ * once larger text outgrows it (three headline lines of 19 × 1.5, the 4 px gap and a time line of
+ * 15 × 1.5, all in rem). Virtualised lists place their rows by it.
+ */
+export function smallArticleHeightAt(textScale: number): number {
+  const textColumn = 4 + (3 * 19 * 1.5 + 15 * 1.5) * textScale;
+  return Math.max(smallArticlePictureHeight, textColumn) + 2 * rowPadding;
+}
+
+/** The row height at the text scale now set on the document. */
+export function currentSmallArticleHeight(): number {
+  const scale = parseFloat(document.documentElement.style.getPropertyValue('--tq-text-scale'));
+  return smallArticleHeightAt(Number.isFinite(scale) && scale > 0 ? scale : 1);
+}
 
 /** The fields a small row reads: stories and saved stories both have them. */
 export type SmallArticleStory = Pick<
@@ -34,7 +46,7 @@ export interface SmallArticleWidgetProps {
   lastEntry?: boolean;
   /** The first small row under a big card: a line above as well as below. */
   firstSmallCard?: boolean;
-  /** Placement from a virtualiser (position, transform); the height stays `smallArticleHeight`. */
+  /** Placement from a virtualiser (position, transform); the height stays the stylesheet's. */
   style?: CSSProperties;
 }
 
@@ -58,7 +70,7 @@ export const SmallArticleWidget = memo(function SmallArticleWidget({
     <article
       className={isPaidContent(kinds) ? 'tq-card tq-small-card tq-card--paid' : 'tq-card tq-small-card'}
       data-lines={lines}
-      style={{ ...style, height: smallArticleHeight, '--tq-card-line': lineColor } as CSSProperties}
+      style={{ ...style, height: undefined, '--tq-card-line': lineColor } as CSSProperties}
       onClick={() => open(article, { allowExternal: false })}
     >
       <div className="tq-small-card__text">

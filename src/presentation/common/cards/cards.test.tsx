@@ -14,7 +14,12 @@ import {
   translation,
 } from '../../../test/testKit';
 import { cssColor } from './cssColor';
-import { SmallArticleWidget, smallArticleHeight } from './SmallArticleWidget';
+import {
+  currentSmallArticleHeight,
+  SmallArticleWidget,
+  smallArticleHeight,
+  smallArticleHeightAt,
+} from './SmallArticleWidget';
 import { SmallFeaturedArticleWidget } from './SmallFeaturedArticleWidget';
 
 type CardName = 'big' | 'small' | 'featured';
@@ -188,7 +193,8 @@ describe('small card', () => {
       );
       const row = screen.getByRole('article');
       expect(row).toHaveAttribute('data-lines', lines);
-      expect(row).toHaveStyle({ height: `${smallArticleHeight}px` });
+      // The stylesheet sizes the row; nothing inline may override it.
+      expect(row.style.height).toBe('');
     },
   );
 
@@ -209,11 +215,33 @@ describe('small card', () => {
         style={{ position: 'absolute', top: 0, transform: 'translateY(282px)', height: 10 }}
       />,
     );
-    expect(screen.getByRole('article')).toHaveStyle({
-      position: 'absolute',
-      transform: 'translateY(282px)',
-      height: `${smallArticleHeight}px`,
-    });
+    const row = screen.getByRole('article');
+    expect(row).toHaveStyle({ position: 'absolute', transform: 'translateY(282px)' });
+    expect(row.style.height).toBe('');
+  });
+
+  it.each([
+    { scale: 0.85, height: 141 },
+    { scale: 1, height: 141 },
+    { scale: 1.25, height: 155 },
+    { scale: 1.5, height: 182 },
+  ])('is $height px high at text scale $scale', ({ scale, height }) => {
+    expect(smallArticleHeightAt(scale)).toBeCloseTo(height, 5);
+  });
+
+  it.each([
+    { set: undefined, height: smallArticleHeight },
+    { set: '1.5', height: 182 },
+    { set: 'garbage', height: smallArticleHeight },
+  ])('places virtualised rows by the document scale $set', ({ set, height }) => {
+    const root = document.documentElement.style;
+    if (set === undefined) root.removeProperty('--tq-text-scale');
+    else root.setProperty('--tq-text-scale', set);
+    try {
+      expect(currentSmallArticleHeight()).toBeCloseTo(height, 5);
+    } finally {
+      root.removeProperty('--tq-text-scale');
+    }
   });
 
   it('a time the service garbled shows no time and the row still renders', () => {

@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/hooks';
 import { useStartEvent } from '../../../core/bloc/useStartEvent';
 import type { TickerItem } from '../../../data/article/TickerItem';
-import type { HomeBloc } from '../../home-page/bloc/HomeBloc';
-import { LoadTicker } from '../../home-page/bloc/HomeEvent';
-import { type HomeState, NewsStetStatus } from '../../home-page/bloc/HomeState';
 import { TomeqBannerAd } from '../ads/TomeqBannerAd';
 import { ModalPresenter, useModalPresenter } from '../dialogs/ModalPresenter';
 import { TickerItemSheet } from './TickerItemSheet';
@@ -16,16 +12,20 @@ import './ticker.css';
 /** The banner place under the strip. */
 export const tickerAdPlace = 46;
 
-const tickerReplaced = (previous: HomeState, next: HomeState) => previous.ticker !== next.ticker;
+export interface TickerWidgetProps {
+  /** The items to run, or null while no ticker has loaded. */
+  items: readonly TickerItem[] | null;
+  /** Asks for a fresh ticker; called once per strip, after the mount's work. */
+  onLoad: () => void;
+}
 
 /** The running strip of breaking news; a tap on an entry opens its full text. */
-export function TickerWidget({ homeBloc }: { homeBloc: HomeBloc }) {
+export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
   const { t } = useTranslation();
   const presenter = useModalPresenter();
-  const state = useBlocState(homeBloc, tickerReplaced);
   const run = useRef<TickerRun | null>(null);
 
-  useStartEvent(() => homeBloc.add(new LoadTicker()), [homeBloc]);
+  useStartEvent(onLoad, [onLoad]);
 
   const attachStrip = useCallback((strip: HTMLDivElement | null) => {
     if (!strip) return;
@@ -49,11 +49,12 @@ export function TickerWidget({ homeBloc }: { homeBloc: HomeBloc }) {
   // A run after every build of the strip.
   useEffect(() => {
     run.current?.start();
-  }, [state]);
+  }, [items]);
 
   const restart = useCallback(() => run.current?.start(), []);
 
-  if (state.status !== NewsStetStatus.tickerFilled) {
+  // The strip's place is kept from the first frame, so its arrival moves nothing below it.
+  if (items === null) {
     return <div className="tq-ticker-empty" aria-hidden="true" />;
   }
 
@@ -77,7 +78,7 @@ export function TickerWidget({ homeBloc }: { homeBloc: HomeBloc }) {
         onTouchCancel={restart}
         onWheel={restart}
       >
-        {state.ticker.map((item, index) => {
+        {items.map((item, index) => {
           const { time, title } = tickerEntryParts(item);
           return (
             <button

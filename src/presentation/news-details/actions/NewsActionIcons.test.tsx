@@ -56,7 +56,9 @@ describe('NewsActionIcons', () => {
     const view = renderIcons({ size: 24 });
     const buttons = within(view.container).getAllByRole('button');
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(Object.values(label));
-    expect(buttons.map((button) => button.style.inlineSize)).toEqual(Array(5).fill('24px'));
+    expect(buttons.map((button) => button.querySelector('img')?.style.inlineSize)).toEqual(
+      Array(5).fill('24px'),
+    );
   });
 
   it.each<{

@@ -14,14 +14,16 @@ export interface NewsActionsButtonProps {
 /** A round picture button of the share-icon row. */
 export function NewsActionsButton({ icon, label, onTap, height, width }: NewsActionsButtonProps) {
   return (
-    <button
-      type="button"
-      className="tq-action-button"
-      aria-label={label}
-      style={{ inlineSize: width, blockSize: height }}
-      onClick={onTap}
-    >
-      <img className="tq-action-button__img" src={assetUrl(icon)} alt="" width={width} height={height} />
+    <button type="button" className="tq-action-button" aria-label={label} onClick={onTap}>
+      {/* The drawing keeps its size; the button around it is at least a finger wide. */}
+      <img
+        className="tq-action-button__img"
+        src={assetUrl(icon)}
+        alt=""
+        width={width}
+        height={height}
+        style={{ inlineSize: width, blockSize: height }}
+      />
     </button>
   );
 }

@@ -11,6 +11,8 @@ interface StoryPicture {
   slot: HTMLElement;
   src: string;
   alt: string;
+  width: string | null;
+  height: string | null;
 }
 
 /** The sanitised story with each picture swapped for an empty slot the component renders into. */
@@ -22,7 +24,13 @@ function prepareStory(html: string): { root: HTMLElement; pictures: StoryPicture
   for (const img of Array.from(fragment.querySelectorAll('img[src]'))) {
     const slot = inert.createElement('span');
     slot.className = 'tq-story-body__slot';
-    pictures.push({ slot, src: img.getAttribute('src') ?? '', alt: img.getAttribute('alt') ?? '' });
+    pictures.push({
+      slot,
+      src: img.getAttribute('src') ?? '',
+      alt: img.getAttribute('alt') ?? '',
+      width: img.getAttribute('width'),
+      height: img.getAttribute('height'),
+    });
     img.replaceWith(slot);
   }
   const root = document.createElement('div');
@@ -103,6 +111,8 @@ export function StoryBody({ html, fontSize }: StoryBodyProps) {
           <CompressedPicture
             src={picture.src}
             alt={picture.alt}
+            width={picture.width}
+            height={picture.height}
             onOpen={(src) => setViewer({ src, isOpen: true })}
           />,
           picture.slot,

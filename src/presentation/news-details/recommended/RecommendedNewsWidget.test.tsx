@@ -75,7 +75,7 @@ describe('RecommendedNewsWidget', () => {
     const row = rows()[1];
     if (!row) throw new Error('no row');
     const share = within(row).getByRole('button', { name: tr('a11y_share') });
-    expect(share.style.inlineSize).toBe('24px');
+    expect(share.querySelector('img')?.style.inlineSize).toBe('24px');
     fireEvent.click(share);
     await waitFor(() => expect(fake.state.shared).toHaveLength(1));
     expect(shorten).toHaveBeenCalledWith(

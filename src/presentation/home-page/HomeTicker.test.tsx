@@ -7,14 +7,14 @@ import { readFileSync } from 'node:fs';
 import { type ReactNode, StrictMode } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../core/platform/fakePlatform';
-import { Ticker } from '../../../data/article/Ticker';
-import { FakeArticleRepository } from '../../../test/fakes';
-import { HomeBloc } from '../../home-page/bloc/HomeBloc';
-import { LoadTicker } from '../../home-page/bloc/HomeEvent';
-import { ModalHost } from '../dialogs/ModalPresenter';
-import { TickerRun } from './tickerRun';
-import { TickerWidget } from './TickerWidget';
+import { createFakePlatform } from '../../core/platform/fakePlatform';
+import { Ticker } from '../../data/article/Ticker';
+import { FakeArticleRepository } from '../../test/fakes';
+import { HomeBloc } from './bloc/HomeBloc';
+import { LoadTicker } from './bloc/HomeEvent';
+import { ModalHost } from '../common/dialogs/ModalPresenter';
+import { TickerRun } from '../common/ticker/tickerRun';
+import { HomeTicker } from './HomeTicker';
 
 type TickerJson = { title?: string; body?: string; published_at?: string };
 
@@ -67,7 +67,7 @@ async function settle(bloc: HomeBloc) {
   });
 }
 
-describe('TickerWidget', () => {
+describe('HomeTicker', () => {
   it('shows nothing until its ticker loads, then every entry in order with its time', async () => {
     const { bloc } = homeWith([
       { title: 'أول خبر', published_at: '2024-03-05 09:07' },
@@ -76,7 +76,7 @@ describe('TickerWidget', () => {
     ]);
     const { container } = render(
       <Shell>
-        <TickerWidget homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
       </Shell>,
     );
     expect(screen.queryByRole('marquee')).toBeNull();
@@ -96,7 +96,7 @@ describe('TickerWidget', () => {
     // As in the app, StrictMode wraps the whole tree.
     const tree = (
       <Shell>
-        <TickerWidget homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
       </Shell>
     );
     render(strict ? <StrictMode>{tree}</StrictMode> : tree);
@@ -115,7 +115,7 @@ describe('TickerWidget', () => {
     // Its own request has not gone out yet: what it shows is the list in place.
     const { rerender } = render(
       <Shell>
-        <TickerWidget homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
       </Shell>,
     );
     expect(stripEntries(screen.getByRole('marquee'))).toEqual([' : قديم ']);
@@ -123,8 +123,8 @@ describe('TickerWidget', () => {
 
     rerender(
       <Shell>
-        <TickerWidget homeBloc={bloc} />
-        <TickerWidget homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
       </Shell>,
     );
     await settle(bloc);
@@ -135,7 +135,7 @@ describe('TickerWidget', () => {
     const { bloc } = homeWith(new Error('offline'), [{ title: 'عاد الاتصال' }]);
     render(
       <Shell>
-        <TickerWidget homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
       </Shell>,
     );
     await settle(bloc);
@@ -156,7 +156,7 @@ describe('TickerWidget', () => {
     ]);
     render(
       <Shell>
-        <TickerWidget homeBloc={bloc} />
+        <HomeTicker homeBloc={bloc} />
       </Shell>,
     );
     const strip = await screen.findByRole('marquee');

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { expect, type IonContentElement, test } from './fixtures';
+
+const home = (page: Page) => page.locator('#tab-panel-0');
+const story = (page: Page) => page.locator('.tq-story-page').last();
+
+/** Sums every layout shift the page has had since it started, as the CLS score counts them. */
+async function watchShifts(page: Page) {
+  await page.addInitScript(() => {
+    const win = window as unknown as { tqShifts: { value: number; sources: string[] }[] };
+    win.tqShifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      })[]) {
+        if (entry.hadRecentInput) continue;
+        win.tqShifts.push({
+          value: entry.value,
+          sources: (entry.sources ?? []).map((source) =>
+            source.node instanceof Element ? source.node.className : String(source.node?.nodeName),
+          ),
+        });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The shifts so far, once two more frames have passed (entries arrive after the frame that moved). */
+const shifts = (page: Page) =>
+  page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return (window as unknown as { tqShifts: { value: number; sources: string[] }[] }).tqShifts;
+  });
+
+const total = (list: { value: number }[]) => list.reduce((sum, entry) => sum + entry.value, 0);
+
+/** Pictures still loading inside the viewport (those further down load when they come near). */
+const loadingOnScreen = (page: Page) =>
+  page.locator('.tq-picture[data-status="loading"]').evaluateAll(
+    (pictures) =>
+      pictures.filter((picture) => {
+        const box = picture.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      }).length,
+  );
+
+async function start(page: Page, path = '/') {
+  await watchShifts(page);
+  await page.goto(path);
+}
+
+test.describe('layout stability', () => {
+  test('the home page does not move while its ticker and pictures arrive', async ({ page }) => {
+    // The ticker answers after the cards are drawn, as on a slow network.
+    await page.route('**/content/tickers**', async (route) => {
+      await home(page).locator('[data-story-card]').first().waitFor();
+      await route.continue();
+    });
+    await start(page);
+    await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+    await expect(home(page).locator('.tq-ticker__entry').first()).toBeVisible();
+    await expect.poll(() => loadingOnScreen(page)).toBe(0);
+    const list = await shifts(page);
+    expect(total(list), JSON.stringify(list)).toBeLessThanOrEqual(0.01);
+  });
+
+  test('opening a story from a card does not move its page while the ticker and pictures arrive', async ({
+    page,
+  }) => {
+    await start(page);
+    const card = home(page).locator('.tq-small-card').first();
+    await card.scrollIntoViewIfNeeded();
+    const before = total(await shifts(page));
+    await card.getByRole('heading').click();
+    await expect(story(page).locator('.tq-story__subject')).toBeVisible();
+    await expect(story(page).locator('.tq-ticker__entry').first()).toBeVisible();
+    await expect(story(page).locator('.tq-story-picture img').first()).toBeVisible();
+    await expect(story(page).locator('.tq-story-picture--working')).toHaveCount(0);
+    const list = await shifts(page);
+    expect(total(list) - before, JSON.stringify(list)).toBeLessThanOrEqual(0.01);
+  });
+
+  test('a story opened from a link does not move while its ticker and pictures arrive', async ({ page }) => {
+    await page.route('**/content/tickers**', async (route) => {
+      await story(page).locator('.tq-story__subject').waitFor();
+      await route.continue();
+    });
+    await start(page, '/news?newsID=10002');
+    await expect(story(page).locator('.tq-ticker__entry').first()).toBeVisible();
+    await expect(story(page).locator('.tq-story-picture img').first()).toBeVisible();
+    const list = await shifts(page);
+    expect(total(list), JSON.stringify(list)).toBeLessThanOrEqual(0.01);
+  });
+
+  test('a story picture takes its final box before it arrives', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/pictures/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await start(page, '/news?newsID=10002');
+    const box = story(page).locator('.tq-story-picture').first();
+    await expect(box).toHaveClass(/tq-story-picture--working/);
+    const waiting = await box.boundingBox();
+    release();
+    await expect(box.locator('img')).toBeVisible();
+    const shown = await box.boundingBox();
+    expect(waiting?.height).toBeGreaterThan(100);
+    expect(shown).toEqual(waiting);
+  });
+});
+
+test.describe('larger reader text', () => {
+  test('at 150 % small rows grow: three whole headline lines with an ellipsis, the time below, no overlap', async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+    await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.5'));
+
+    // The endless list at the end of the page, where the rows are placed by the virtualiser.
+    const list = home(page).locator('.tq-home__random-list');
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (content: IonContentElement) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await expect(list.locator('.tq-small-card').nth(3)).toBeAttached();
+
+    const rows = await home(page)
+      .locator('.tq-small-card')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          const subject = card.querySelector('.tq-small-card__subject') as HTMLElement;
+          const time = card.querySelector('.tq-small-card__time') as HTMLElement;
+          const box = card.getBoundingClientRect();
+          const subjectBox = subject.getBoundingClientRect();
+          const timeBox = time.getBoundingClientRect();
+          return {
+            virtual: card.parentElement?.classList.contains('tq-home__random-list') ?? false,
+            top: box.top,
+            bottom: box.bottom,
+            height: box.height,
+            lineHeight: parseFloat(getComputedStyle(subject).lineHeight),
+            subjectHeight: subjectBox.height,
+            clipped: subject.scrollHeight > subject.clientHeight + 1,
+            timeBelowSubject: timeBox.top >= subjectBox.bottom - 0.5,
+            timeInside: timeBox.bottom <= box.bottom + 0.5,
+          };
+        }),
+      );
+    expect(rows.length).toBeGreaterThan(4);
+    for (const row of rows) {
+      expect(row.height).toBeCloseTo(182, 0);
+      expect(row.timeBelowSubject).toBe(true);
+      expect(row.timeInside).toBe(true);
+      // A clamped headline shows three whole lines.
+      if (row.clipped) expect(row.subjectHeight).toBeCloseTo(3 * row.lineHeight, 0);
+    }
+    expect(rows.some((row) => row.clipped)).toBe(true);
+    const placed = rows.filter((row) => row.virtual).sort((a, b) => a.top - b.top);
+    expect(placed.length).toBeGreaterThan(2);
+    placed.slice(1).forEach((row, index) => expect(row.top).toBeCloseTo(placed[index]?.bottom ?? 0, 0));
+  });
+
+  test('at 150 % a big card shows two whole headline lines and nothing of a third', async ({ page }) => {
+    await start(page);
+    await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+    await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.5'));
+    const subjects = await home(page)
+      .locator('.tq-big-card__subject')
+      .evaluateAll((items) =>
+        items.map((item) => ({
+          clamped: item.scrollHeight > item.clientHeight + 1,
+          // A clamped box paints its next line into its own padding.
+          padding:
+            parseFloat(getComputedStyle(item).paddingBlockEnd) +
+            parseFloat(getComputedStyle(item).paddingBlockStart),
+        })),
+      );
+    expect(subjects.some((subject) => subject.clamped)).toBe(true);
+    for (const subject of subjects.filter((item) => item.clamped)) expect(subject.padding).toBe(0);
+  });
+
+  test('at scale 1 a small row is 141 px high', async ({ page }) => {
+    await start(page);
+    const row = home(page).locator('.tq-small-card').first();
+    await expect(row).toBeAttached();
+    expect((await row.boundingBox())?.height).toBeCloseTo(141, 0);
+  });
+});
