@@ -81,8 +81,9 @@ test.describe('accessibility', () => {
       await page.emulateMedia({ colorScheme });
       await openHome(page);
       expect(await seriousViolations(page)).toEqual([]);
-      // The home tab's own content is one main part (the shell's content around it is another).
+      // One main landmark on the screen: the home tab's own content.
       await expect(home(page).getByRole('main')).toHaveCount(1);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByRole('main')).toHaveCount(1);
       expect(await smallTargets(page.locator('.ion-page:not(.ion-page-hidden)').last())).toEqual([]);
 
       // Further down: category blocks and the recommended stories.
@@ -120,19 +121,21 @@ test.describe('accessibility', () => {
     const sheet = page.getByRole('region', { name: 'إضافة تعليق' });
     await expect(sheet.getByRole('textbox').first()).toBeVisible();
     expect(await smallTargets(sheet)).toEqual([]);
-    // The sheet's modal wrapper is still unnamed; its name comes with the shared dialogs.
-    expect(await seriousViolations(page, { disable: ['aria-dialog-name'] })).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('the topic sheet', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByRole('tab').first()).toBeVisible();
-    await page.clock.fastForward(5000);
-    const sheet = page.getByRole('region', { name: 'الإشعارات' });
-    await expect(sheet.getByRole('switch').first()).toBeVisible();
-    // The sheet's modal wrapper is still unnamed; its name comes with the shared dialogs.
-    expect(await seriousViolations(page, { disable: ['aria-dialog-name'] })).toEqual([]);
+  test.describe('on a first start', () => {
+    test.use({ topicOfferSeen: false });
+
+    test('the topic sheet', async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByRole('tab').first()).toBeVisible();
+      await page.clock.fastForward(5000);
+      const sheet = page.getByRole('region', { name: 'الإشعارات' });
+      await expect(sheet.getByRole('switch').first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 
   test('the offline dialog', async ({ page, context }) => {
@@ -142,8 +145,7 @@ test.describe('accessibility', () => {
       .toBe('false');
     await context.setOffline(true);
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    // The alert's modal wrapper is still unnamed; its name comes with the shared dialogs.
-    expect(await seriousViolations(page, { disable: ['aria-dialog-name'] })).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page.getByRole('alertdialog'))).toEqual([]);
   });
 

@@ -197,11 +197,14 @@ test.describe('the story screen', () => {
     await body.getByText('رابط خبيث').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    // The story's own markup; the app's spinners draw inside their shadow roots.
+    // The story's own markup: the app's spinners draw inside their shadow roots, and its picture boxes
+    // carry their reserved size.
     expect(
       await body.evaluate(
         (el) =>
-          el.querySelectorAll('script, iframe, form, base, meta, style, svg, [onerror], [style]').length,
+          el.querySelectorAll(
+            'script, iframe, form, base, meta, style, svg, [onerror], [style]:not(.tq-story-picture)',
+          ).length,
       ),
     ).toBe(0);
     await expect(page).toHaveURL(/\/news\/10002$/);

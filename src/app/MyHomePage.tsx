@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -115,7 +115,8 @@ export function MyHomePage() {
           </>
         }
       />
-      <IonContent scrollY={false} className="tq-home-content">
+      {/* A plain box: each tab has its own scrolling content, and one main landmark per screen. */}
+      <div className="tq-home-content">
         <AppContainer
           appBloc={appBloc}
           onHomeReload={() => homeBloc.add(new LoadNews())}
@@ -131,7 +132,7 @@ export function MyHomePage() {
             ...[1, 2, 3, 4].map((i) => <EmptyTabPage key={i} />),
           ]}
         />
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -2,38 +2,45 @@ import { useEffect } from 'react';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
-import { errorText } from '../common/errorText';
+import { FailureMessage } from '../common/failure/FailureMessage';
 import type { HomeBloc } from './bloc/HomeBloc';
-import { NewsStetStatus } from './bloc/HomeState';
+import type { NewsStetStatus } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
 import './homePage.css';
 
-/** The home tab: placeholder, failure text, offline page or the home layout. */
+type HomeView = 'placeholder' | 'failure' | 'offline' | 'content';
+
+/** What each status shows; a new status must say what it shows. */
+const homeViewOf: Record<NewsStetStatus, HomeView> = {
+  initial: 'placeholder',
+  loading: 'placeholder',
+  loadFailure: 'failure',
+  noInternet: 'offline',
+  loadSuccess: 'content',
+  loadMore: 'content',
+  loadMoreRandom: 'content',
+  loadMoreRandomSuccess: 'content',
+  loadMoreRandomFailure: 'content',
+  getHistorySuccess: 'content',
+  getSavedNews: 'content',
+  tickerFilled: 'content',
+};
+
+/** The home tab: placeholder, failure with a retry, offline page or the home layout. */
 export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: () => void }) {
   const state = useBlocState(homeBloc);
   const { session } = useAppServices();
-  const showsContent =
-    state.status !== NewsStetStatus.initial &&
-    state.status !== NewsStetStatus.loading &&
-    state.status !== NewsStetStatus.loadFailure &&
-    state.status !== NewsStetStatus.noInternet;
+  const view = homeViewOf[state.status];
+  const showsContent = view === 'content';
 
   useEffect(() => {
     if (showsContent) session.setAppLaunch(false);
   }, [showsContent, session]);
 
-  if (state.status === NewsStetStatus.initial || state.status === NewsStetStatus.loading) {
-    return <HomeShimmerWidget />;
-  }
-  if (state.status === NewsStetStatus.loadFailure) {
-    return (
-      <p className="tq-home__message tq-label-medium" role="alert" dir="auto">
-        {errorText(state.error)}
-      </p>
-    );
-  }
-  if (state.status === NewsStetStatus.noInternet) return <NoInternetConnectionWidget onRetry={onRetry} />;
+  if (view === 'placeholder') return <HomeShimmerWidget />;
+  if (view === 'failure') return <FailureMessage error={state.error} onRetry={onRetry} />;
+  if (view === 'offline') return <NoInternetConnectionWidget onRetry={onRetry} />;
   const home = state.homePageResponse;
   if (!home?.categories) return null;
   return (

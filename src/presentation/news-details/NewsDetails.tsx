@@ -14,7 +14,7 @@ import { useDocumentTitle } from '../app-container/useDocumentTitle';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { BadgeLabel } from '../common/cards/BadgeLabel';
-import { errorText } from '../common/errorText';
+import { FailureMessage } from '../common/failure/FailureMessage';
 import { ChipTags } from '../common/cards/ChipTags';
 import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
@@ -250,12 +250,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
           (state.error instanceof StoryUnavailableError ? (
             <TomeqDialog isOpen title={t('tomeq_app')} message={t('error_occur')} onConfirm={closeScreen} />
           ) : (
-            <div className="tq-story__message" role="alert">
-              <p>{errorText(state.error)}</p>
-              <button type="button" className="tq-story__retry" onClick={() => requestStory(shownId)}>
-                {t('re_try')}
-              </button>
-            </div>
+            <FailureMessage error={state.error} onRetry={() => requestStory(shownId)} />
           ))}
         {view === 'story' && !story && (
           <TomeqDialog isOpen title={t('tomeq_app')} message={t('error_occur')} onConfirm={closeScreen} />
