@@ -15,6 +15,9 @@ import './actions.css';
 
 export const instagramShareChannel = 'instagram_share';
 
+/** The smallest tap target, as `.tq-action-button` draws it. */
+const minTargetPx = 44;
+
 export interface NewsActionIconsProps extends SignInPromptOptions {
   newsDetailsBloc: NewsDetailsBloc;
   storyId: string;
@@ -100,8 +103,11 @@ export function NewsActionIcons({
     },
   ];
 
+  // A drawing smaller than its 44 px target already has that margin around it: only the rest is gap, so
+  // the icons keep their spacing and a row of small ones still fits on one line.
+  const gap = Math.max(0, Math.round(size / 4) - Math.max(0, minTargetPx - size));
   return (
-    <div className="tq-action-icons" style={{ gap: Math.round(size / 4) }}>
+    <div className="tq-action-icons" style={{ gap }}>
       {buttons.map((button) => (
         <NewsActionsButton key={button.icon} {...button} height={size} width={size} />
       ))}
