@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { withTranslation, type WithTranslation } from 'react-i18next';
 import { debugLog } from '../core/debugLog';
 import type { CrashReporter } from '../core/platform/types';
+import '../presentation/common/failure/failureMessage.css';
 
 interface State {
   failed: boolean;
@@ -28,7 +29,7 @@ class Boundary extends Component<{ children: ReactNode; crashes: CrashReporter }
         <p className="tq-offline__text tq-label-large">{t('error_occur')}</p>
         <button
           type="button"
-          className="tq-offline__retry tq-label-medium"
+          className="tq-retry-button tq-label-medium"
           onClick={() => window.location.reload()}
         >
           {t('re_try')}

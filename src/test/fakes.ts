@@ -151,3 +151,29 @@ export class FakeUserRepo implements UserRepo {
   changeUserProfile: UserRepo['changeUserProfile'] = (...a) => this._call('changeUserProfile', ...a);
   getAppConfid: UserRepo['getAppConfid'] = () => this._call('getAppConfid');
 }
+
+/** A story reply as the content service sends it; `wrapper` adds or replaces the reply's own keys. */
+export function storyJson(
+  id: string,
+  story: Record<string, unknown> = {},
+  wrapper: Record<string, unknown> = {},
+) {
+  return {
+    success: true,
+    ...wrapper,
+    story: {
+      id,
+      subject: `عنوان ${id}`,
+      created_at: '2024-03-01 09:30',
+      updated_at: '2024-03-01 10:45',
+      published_at: '2024-03-01 09:30',
+      time: '2024-03-01 09:30',
+      videos: [],
+      categories: [],
+      cities: [],
+      more_stories: [],
+      reacts: { love: 0, like: 0, sad: 0, wow: 0 },
+      ...story,
+    },
+  };
+}

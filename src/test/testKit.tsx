@@ -123,26 +123,6 @@ export const story = (fields: ConstructorParameters<typeof Article>[0] = {}) =>
     ...fields,
   });
 
-export function storyJson(id: string, story: Record<string, unknown> = {}) {
-  return {
-    success: true,
-    story: {
-      id,
-      subject: `عنوان ${id}`,
-      created_at: '2024-03-01 09:30',
-      updated_at: '2024-03-01 10:45',
-      published_at: '2024-03-01 09:30',
-      time: '2024-03-01 09:30',
-      videos: [],
-      categories: [],
-      cities: [],
-      more_stories: [],
-      reacts: { love: 0, like: 0, sad: 0, wow: 0 },
-      ...story,
-    },
-  };
-}
-
 /** A real story holder over a repository that serves `stories` (JSON by id) and records every call. */
 export function newsDetailsBloc(stories: Record<string, unknown> = {}) {
   const calls: string[] = [];

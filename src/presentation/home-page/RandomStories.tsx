@@ -76,7 +76,7 @@ export function RandomStories({
       {lastBatchFailed && (
         <div className="tq-home__random-retry" role="alert">
           <p className="tq-home__random-retry-text tq-label-medium">{t('error_occur')}</p>
-          <button type="button" className="tq-home__random-retry-button tq-label-medium" onClick={onRetry}>
+          <button type="button" className="tq-retry-button tq-label-medium" onClick={onRetry}>
             {t('re_try')}
           </button>
         </div>

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { SaveArticleModel } from '../../data/news-details/SaveArticleModel';
 import { StatisticsModel } from '../../data/news-details/StatisticsModel';
-import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo } from '../../test/fakes';
+import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo, storyJson } from '../../test/fakes';
 import {
   clearRecords,
   prefs,
@@ -12,7 +12,6 @@ import {
   session,
   setUpScreens,
   signIn,
-  storyJson,
   tr,
 } from '../../test/testKit';
 import { AppBloc } from '../app-container/bloc/AppBloc';

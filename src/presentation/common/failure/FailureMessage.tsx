@@ -9,7 +9,7 @@ export function FailureMessage({ error, onRetry }: { error: unknown; onRetry?: (
     <div className="tq-failure" role="alert">
       <p className="tq-label-medium">{errorText(error)}</p>
       {onRetry && (
-        <button type="button" className="tq-failure__retry" onClick={onRetry}>
+        <button type="button" className="tq-retry-button tq-label-medium" onClick={onRetry}>
           {t('re_try')}
         </button>
       )}

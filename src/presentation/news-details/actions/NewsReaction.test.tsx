@@ -11,9 +11,9 @@ import {
   renderOnStory,
   setUpScreens,
   signIn,
-  storyJson,
   tr,
 } from '../../../test/testKit';
+import { storyJson } from '../../../test/fakes';
 import { NewsReaction } from './NewsReaction';
 
 beforeAll(setUpScreens);

@@ -8,7 +8,7 @@ import { SaveArticleModel } from '../../../data/news-details/SaveArticleModel';
 import { StatisticsModel } from '../../../data/news-details/StatisticsModel';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import { fetchXML } from '../../../data/vast/fetchXML';
-import { FakeArticleRepository, fakeServices } from '../../../test/fakes';
+import { FakeArticleRepository, fakeServices, storyJson as storyFixture } from '../../../test/fakes';
 import { NewsDetailsBloc, StoryUnavailableError } from './NewsDetailsBloc';
 import {
   AddReactionEvent,
@@ -24,26 +24,7 @@ import { NewsDetailsState, NewsDetailsStateStatus } from './NewsDetailsState';
 const PREROLL = 'https://ads.example/pre.xml';
 
 function storyJson(id: string, story: Record<string, unknown> = {}, wrapper: Record<string, unknown> = {}) {
-  return {
-    success: true,
-    next_id: 200,
-    prev_id: null,
-    ...wrapper,
-    story: {
-      id,
-      subject: `عنوان ${id}`,
-      created_at: '2024-03-01 09:30',
-      updated_at: '2024-03-01 10:45',
-      published_at: '2024-03-01 09:30',
-      time: '2024-03-01 09:30',
-      videos: [],
-      categories: [],
-      cities: [],
-      more_stories: [],
-      reacts: { love: 0, like: 0, sad: 0, wow: 0 },
-      ...story,
-    },
-  };
+  return storyFixture(id, story, { next_id: 200, prev_id: null, ...wrapper });
 }
 
 const withPreroll = (id: string, preroll: string | null = PREROLL) =>

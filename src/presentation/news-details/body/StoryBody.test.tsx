@@ -172,3 +172,26 @@ describe('StoryBody', () => {
     });
   });
 });
+
+describe('a story picture keeps its box while it loads and once shown', () => {
+  const picture = 'http://127.0.0.1:8080/media/pictures/p01.jpg';
+
+  it.each([
+    { attributes: 'width="800" height="450"', aspect: '800 / 450' },
+    { attributes: '', aspect: '16 / 9' },
+  ])('<img $attributes>', async ({ attributes, aspect }) => {
+    let finish: (blob: Blob) => void = () => undefined;
+    compress.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:compressed');
+    vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    renderBody(`<p><img src="${picture}" alt="الملعب" ${attributes}></p>`);
+
+    const working = screen.getByLabelText(table.loading ?? '').closest('.tq-story-picture') as HTMLElement;
+    expect(working.style.aspectRatio).toBe(aspect);
+
+    finish(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const shown = (await screen.findByRole('img', { name: 'الملعب' })).closest('.tq-story-picture');
+    expect(created).toHaveBeenCalled();
+    expect((shown as HTMLElement).style.aspectRatio).toBe(aspect);
+  });
+});
