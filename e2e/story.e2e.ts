@@ -130,11 +130,12 @@ test.describe('the story screen', () => {
     const comment = story(page).locator('.tq-comment').first();
     await comment.scrollIntoViewIfNeeded();
     const like = comment.locator('.tq-comment__like').first();
-    const count = async () =>
-      Number(
-        ((await comment.locator('.tq-comment__count').first().textContent()) ?? '(0)').replace(/\D/g, '') ||
-          0,
-      );
+    // A comment nobody has liked shows no count (another test of this worker may have just sent one).
+    const count = async () => {
+      const shown = comment.locator('.tq-comment__count').first();
+      if ((await shown.count()) === 0) return 0;
+      return Number(((await shown.textContent()) ?? '').replace(/\D/g, '') || 0);
+    };
     const before = await count();
     await like.click();
     await expect.poll(count).toBe(before + 1);

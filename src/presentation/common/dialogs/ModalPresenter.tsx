@@ -53,11 +53,21 @@ const overlayDismissEvents = [
 ];
 
 // Ionic's dialog wrapper lives in a shadow root, out of reach of an aria-labelledby in the sheet: it is named
-// with the text of the sheet's title once the sheet is up.
+// with the text of the sheet's title once the sheet is up, or once lazy content brings its title.
 function nameAfterTitle(modal: HTMLIonModalElement) {
-  const title = modal.querySelector('h1, h2, [data-sheet-title]')?.textContent?.trim();
   const wrapper = modal.shadowRoot?.querySelector('[role="dialog"]');
-  if (title && wrapper && !wrapper.hasAttribute('aria-label')) wrapper.setAttribute('aria-label', title);
+  if (!wrapper || wrapper.hasAttribute('aria-label')) return;
+  const named = () => {
+    const title = modal.querySelector('h1, h2, [data-sheet-title]')?.textContent?.trim();
+    if (title) wrapper.setAttribute('aria-label', title);
+    return Boolean(title);
+  };
+  if (named()) return;
+  const observer = new MutationObserver(() => {
+    if (named()) observer.disconnect();
+  });
+  observer.observe(modal, { childList: true, subtree: true, characterData: true });
+  modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
 }
 
 /** One open sheet: Back closes it (the sheet above it first). */
