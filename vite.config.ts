@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
+import { hashedDir } from './server/buildFiles.ts';
 import { servicePrefixes } from './server/servicePrefixes.ts';
 
 // Ionic's per-component modules are not flagged side-effect free; without this rule every
@@ -7,10 +9,10 @@ import { servicePrefixes } from './server/servicePrefixes.ts';
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     // public/assets holds the app's own pictures; keep bundler output apart from it.
-    assetsDir: 'static',
+    assetsDir: hashedDir,
     target: 'es2022',
     rolldownOptions: {
       treeshake: {

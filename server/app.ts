@@ -1,9 +1,11 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { adsRoutes } from './ads/adsRoutes';
 import { adZoneRoutes } from './ads/adZoneRoutes';
+import { compressibleFile, compressMinBytes, hashedDir } from './buildFiles';
 import { contentRoutes } from './content/contentRoutes';
 import type { ServiceContext } from './context';
 import { openDatabase, type Database } from './db';
@@ -24,11 +26,36 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
+const hashedName = /-[\w-]{8,}\.[a-z0-9]+$/i;
+const pictureOrFont = /\.(?:svg|png|jpe?g|gif|webp|avif|ico|woff2?)$/i;
+
+/** How long a browser may keep a built file, by its path inside the build. */
+function buildCacheControl(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  // Content-hashed names change whenever the content does.
+  if (file.startsWith(`${hashedDir}/`) && hashedName.test(file)) return 'public, max-age=31536000, immutable';
+  // Unhashed pictures may be a little stale; the page and the data the code reads may not.
+  if (pictureOrFont.test(file)) return 'public, max-age=3600';
+  return 'no-cache';
+}
+
 async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
   }
-  await app.register(fastifyStatic, { root: distDir, index: 'index.html' });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: 'index.html',
+    // The build wrote name.br and name.gz beside each compressible file; nothing is compressed per request.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, filePath) => {
+      // With a precompressed copy the path is the copy's.
+      const file = path.relative(distDir, filePath).replace(/\.(?:br|gz)$/, '');
+      response.setHeader('cache-control', buildCacheControl(file));
+      if (compressibleFile.test(file)) response.setHeader('vary', 'accept-encoding');
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
     const isService = isServicePath(url);
@@ -66,8 +93,20 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     '/vast': vastRoutes,
     '/media': mediaRoutes,
   };
-  for (const prefix of servicePrefixes) await app.register(services[prefix], { ...context, prefix });
-  await app.register(adZoneRoutes, { ...context, prefix: '/content/ads/revive/ins' });
+  // The services' replies are compressed per request; media is compressed already and players read it
+  // by byte ranges, so it stays outside this scope, as does the precompressed build.
+  await app.register(async (compressed) => {
+    await compressed.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      threshold: compressMinBytes,
+      globalDecompression: false,
+    });
+    for (const prefix of servicePrefixes) {
+      if (prefix !== '/media') await compressed.register(services[prefix], { ...context, prefix });
+    }
+    await compressed.register(adZoneRoutes, { ...context, prefix: '/content/ads/revive/ins' });
+  });
+  await app.register(services['/media'], { ...context, prefix: '/media' });
 
   if (options.distDir !== undefined) await serveApp(app, options.distDir);
 
