@@ -63,11 +63,7 @@ export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
             for (const entry of entries) stripRun.setOnScreen(entry.isIntersecting);
           });
     observer?.observe(strip);
-    // The run scrolls the strip every frame; a plain passive listener keeps React out of that.
-    const checkEnd = () => stripRun.checkEnd();
-    strip.addEventListener('scroll', checkEnd, { passive: true });
     return () => {
-      strip.removeEventListener('scroll', checkEnd);
       observer?.disconnect();
       stripRun.stop();
       if (run.current === stripRun) run.current = null;
@@ -101,6 +97,7 @@ export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
         className="tq-ticker__strip"
         role="marquee"
         aria-label={t('breaking news')}
+        onScroll={() => run.current?.checkEnd()}
         // A finger on the strip holds the run; the run starts again, after its pause, when it lifts.
         onTouchStart={() => run.current?.stop()}
         onTouchEnd={restart}
