@@ -1,12 +1,50 @@
+import type { CSSProperties } from 'react';
 import type { Category } from '../../data/home/HomeCategory';
-import { BigArticleWidget } from '../common/cards/BigArticleWidget';
+import { bigArticlePictureHeight, BigArticleWidget } from '../common/cards/BigArticleWidget';
 import { CategoryHeader } from '../common/cards/CategoryHeader';
-import { SmallArticleWidget } from '../common/cards/SmallArticleWidget';
+import {
+  currentTextScale,
+  smallArticleHeightAt,
+  SmallArticleWidget,
+} from '../common/cards/SmallArticleWidget';
+import { useShownOnceNear } from './useShownOnceNear';
+
+const headerHeight = 50;
+
+/**
+ * The block's height before it is drawn, as cards.css lays it out: the header, the big card
+ * (picture, two headline lines of 24 px, the 19 px time row and their spacing, text in rem) and
+ * the rows. A one-line headline makes it 24 px shorter, which the early mount keeps off screen.
+ */
+export function categoryPreviewHeightAt(storyCount: number, textScale: number): number {
+  if (storyCount === 0) return 0;
+  const bigCard = bigArticlePictureHeight + 22 + (2 * 24 + 19) * textScale;
+  return headerHeight + bigCard + (storyCount - 1) * smallArticleHeightAt(textScale);
+}
+
+/** Blocks within this many screens of the visible part of the page, either way, are drawn ahead. */
+const drawAheadScreens = 1;
+
+export interface CategortPreviewArticlesProps {
+  category: Category;
+  /**
+   * The page's scroller: the block's cards wait, with their place kept, until the block comes
+   * near its visible part, and stay once drawn. Null while the scroller is not known yet;
+   * absent to draw at once.
+   */
+  scrollRoot?: HTMLElement | null;
+}
 
 /** One category block: its header, the first story big, the others as rows. */
-export function CategortPreviewArticles({ category }: { category: Category }) {
-  const [first, ...rest] = category.stories ?? [];
+export function CategortPreviewArticles({ category, scrollRoot }: CategortPreviewArticlesProps) {
+  const stories = category.stories ?? [];
+  const [ref, near] = useShownOnceNear<HTMLElement>(scrollRoot ?? null, drawAheadScreens);
+  const [first, ...rest] = stories;
   if (!first) return null;
+  if (scrollRoot !== undefined && !near) {
+    const place: CSSProperties = { height: categoryPreviewHeightAt(stories.length, currentTextScale()) };
+    return <section ref={ref} className="tq-category-preview" style={place} />;
+  }
   return (
     <section className="tq-category-preview">
       <CategoryHeader

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
 import { useAppServices } from '../../core/appServicesContext';
@@ -62,14 +62,22 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
     void content.current?.getScrollElement().then(setScrollElement);
   }, []);
 
-  const onScroll = () => {
+  // A passive listener of the scroller itself: Ionic's scroll events would cost work on every frame.
+  useEffect(() => {
     const element = scrollElement;
-    if (!element || fetchingMore) return;
-    // The very end of the page asks for one more batch.
-    if (Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight) {
-      homeBloc.add(new LoadRandomData());
-    }
-  };
+    if (!element) return;
+    const onScroll = () => {
+      if (fetchingMore) return;
+      // The very end of the page asks for one more batch.
+      if (Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight) {
+        homeBloc.add(new LoadRandomData());
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollElement, fetchingMore, homeBloc]);
+
+  const retryBatch = useCallback(() => homeBloc.add(new LoadRandomData()), [homeBloc]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     homeBloc.add(new LoadNews());
@@ -82,7 +90,7 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
   return (
     <div className="tq-home">
       <HomeTicker homeBloc={homeBloc} />
-      <IonContent ref={content} className="tq-home__content" scrollEvents onIonScroll={onScroll}>
+      <IonContent ref={content} className="tq-home__content">
         <IonRefresher slot="fixed" pullFactor={0.8} onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -93,7 +101,11 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
         {/* The video row (header and the first five videos) takes its place here when `videos` is not empty. */}
         <TomeqBannerAd place={42} />
         {(homePageResponse.categories ?? []).map((category, index) => (
-          <CategortPreviewArticles key={category.id ?? `category-${index}`} category={category} />
+          <CategortPreviewArticles
+            key={category.id ?? `category-${index}`}
+            category={category}
+            scrollRoot={scrollElement}
+          />
         ))}
         {randomNews && (
           <>
@@ -102,7 +114,7 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
               stories={stories}
               scrollElement={scrollElement}
               lastBatchFailed={status === NewsStetStatus.loadMoreRandomFailure}
-              onRetry={() => homeBloc.add(new LoadRandomData())}
+              onRetry={retryBatch}
             />
           </>
         )}

@@ -1,8 +1,46 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../../data/article/Article';
 import { currentSmallArticleHeight, SmallArticleWidget } from '../common/cards/SmallArticleWidget';
+
+interface RandomStoryRowProps {
+  article: Article;
+  /** The row's offset from the top of the list. */
+  top: number;
+  firstSmallCard: boolean;
+  lastEntry: boolean;
+}
+
+/**
+ * One placed row. Its props are plain values, so a row whose place did not change is not drawn
+ * again when the visible range moves.
+ */
+const RandomStoryRow = memo(function RandomStoryRow({
+  article,
+  top,
+  firstSmallCard,
+  lastEntry,
+}: RandomStoryRowProps) {
+  const style = useMemo<CSSProperties>(
+    () => ({
+      position: 'absolute',
+      insetInlineStart: 0,
+      width: '100%',
+      top: 0,
+      transform: `translateY(${top}px)`,
+    }),
+    [top],
+  );
+  return (
+    <SmallArticleWidget
+      article={article}
+      firstSmallCard={firstSmallCard}
+      lastEntry={lastEntry}
+      style={style}
+    />
+  );
+});
 
 /**
  * The endless list of random stories: only the rows near the viewport are in the page, so the
@@ -24,7 +62,8 @@ export function RandomStories({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the list starts inside the scrolling content; it moves when the blocks above it change.
+  // Where the list starts inside the scrolling content: it moves when a block above it changes
+  // height (a category block drawn late, an advert), so every block above is watched.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !scrollElement) return;
@@ -36,42 +75,42 @@ export function RandomStories({
       );
     measure();
     const observer = new ResizeObserver(measure);
-    if (list.parentElement) observer.observe(list.parentElement);
+    for (let above = list.previousElementSibling; above; above = above.previousElementSibling) {
+      observer.observe(above);
+    }
     return () => observer.disconnect();
   }, [scrollElement]);
 
-  // The virtualiser hands back fresh functions each render; nothing here memoises them.
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: stories.length,
-    getScrollElement: () => scrollElement,
+    getScrollElement,
     estimateSize: currentSmallArticleHeight,
     overscan: 6,
     scrollMargin,
+    // A range change is drawn in React's next turn, not inside the scroll event.
+    useFlushSync: false,
   });
 
   return (
     <>
       <div ref={listRef} className="tq-home__random-list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const article = stories[row.index];
-          if (!article) return null;
-          return (
-            <SmallArticleWidget
-              key={row.key}
-              article={article}
-              firstSmallCard={row.index === 0}
-              lastEntry={row.index === stories.length - 1}
-              style={{
-                position: 'absolute',
-                insetInlineStart: 0,
-                width: '100%',
-                top: 0,
-                transform: `translateY(${row.start - scrollMargin}px)`,
-              }}
-            />
-          );
-        })}
+        {/* Rows wait for the scroller: without it they cannot be placed. */}
+        {scrollElement &&
+          virtualizer.getVirtualItems().map((row) => {
+            const article = stories[row.index];
+            if (!article) return null;
+            return (
+              <RandomStoryRow
+                key={row.key}
+                article={article}
+                top={row.start - scrollMargin}
+                firstSmallCard={row.index === 0}
+                lastEntry={row.index === stories.length - 1}
+              />
+            );
+          })}
       </div>
       {lastBatchFailed && (
         <div className="tq-home__random-retry" role="alert">

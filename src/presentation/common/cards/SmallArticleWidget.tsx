@@ -28,10 +28,15 @@ export function smallArticleHeightAt(textScale: number): number {
   return Math.max(smallArticlePictureHeight, textColumn) + 2 * rowPadding;
 }
 
+/** The reader's text scale now set on the document (1 when unset). */
+export function currentTextScale(): number {
+  const scale = parseFloat(document.documentElement.style.getPropertyValue('--tq-text-scale'));
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
 /** The row height at the text scale now set on the document. */
 export function currentSmallArticleHeight(): number {
-  const scale = parseFloat(document.documentElement.style.getPropertyValue('--tq-text-scale'));
-  return smallArticleHeightAt(Number.isFinite(scale) && scale > 0 ? scale : 1);
+  return smallArticleHeightAt(currentTextScale());
 }
 
 /** The fields a small row reads: stories and saved stories both have them. */

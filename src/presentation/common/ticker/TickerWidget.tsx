@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStartEvent } from '../../../core/bloc/useStartEvent';
 import type { TickerItem } from '../../../data/article/TickerItem';
@@ -17,6 +17,30 @@ export interface TickerWidgetProps {
   items: readonly TickerItem[] | null;
   /** Asks for a fresh ticker; called once per strip, after the mount's work. */
   onLoad: () => void;
+}
+
+/** The entries' typeface (the headline-small style), which only the strip uses. */
+const entryFont = "400 14px 'Noto Kufi Arabic'";
+
+/**
+ * Whether the entries' web font is in, so they are first drawn in it: text drawn in the fallback
+ * moves when the font arrives. Where fonts cannot be queried, or the font fails, they draw anyway.
+ */
+function useEntryFont(wanted: boolean): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  const [ready, setReady] = useState(() => !fonts || fonts.check(entryFont));
+  useEffect(() => {
+    if (!wanted || ready || !fonts) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    fonts.load(entryFont).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready, fonts]);
+  return ready;
 }
 
 /** The running strip of breaking news; a tap on an entry opens its full text. */
@@ -46,15 +70,17 @@ export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
     };
   }, []);
 
+  const fontReady = useEntryFont(items !== null);
+
   // A run after every build of the strip.
   useEffect(() => {
     run.current?.start();
-  }, [items]);
+  }, [items, fontReady]);
 
   const restart = useCallback(() => run.current?.start(), []);
 
   // The strip's place is kept from the first frame, so its arrival moves nothing below it.
-  if (items === null) {
+  if (items === null || !fontReady) {
     return <div className="tq-ticker-empty" aria-hidden="true" />;
   }
 

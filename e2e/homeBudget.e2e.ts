@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, type IonContentElement, test } from './fixtures';
+
+const home = (page: Page) => page.locator('#tab-panel-0');
+const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+const scrollHome = (page: Page, to: 'bottom' | number) =>
+  home(page)
+    .locator('ion-content')
+    .evaluate(async (content: IonContentElement, target) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = target === 'bottom' ? scroller.scrollHeight : target;
+    }, to);
+
+async function open(page: Page) {
+  await page.goto('/');
+  await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+  await expect(home(page).locator('.tq-ticker__entry').first()).toBeVisible();
+}
+
+test.describe('the home page stays light', () => {
+  test('has at most 400 elements once the first card shows', async ({ page }) => {
+    await open(page);
+    expect(await elementCount(page)).toBeLessThanOrEqual(400);
+  });
+
+  test('keeps its element count bounded through 20 batches of random stories', async ({ page }) => {
+    await open(page);
+    const list = home(page).locator('.tq-home__random-list');
+    await scrollHome(page, 'bottom');
+    await expect(list).toBeAttached();
+    const counts: number[] = [];
+    for (let batch = 0; batch < 20; batch += 1) {
+      const before = await list.evaluate((el) => el.clientHeight);
+      await scrollHome(page, 'bottom');
+      await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeGreaterThan(before);
+      counts.push(await elementCount(page));
+    }
+    // Twenty batches in, the page holds no more than after the first few.
+    expect(Math.max(...counts)).toBeLessThanOrEqual(600);
+    expect(counts.at(-1)).toBeLessThanOrEqual((counts[2] ?? 0) + 50);
+  });
+
+  test('shows every category block, in order, when the reader scrolls through the page', async ({ page }) => {
+    await open(page);
+    const blocks = home(page).locator('.tq-category-preview');
+    const total = await blocks.count();
+    expect(total).toBeGreaterThan(2);
+    // Below the fold the blocks wait, with their place kept.
+    expect(await home(page).locator('.tq-category-preview .tq-category-header').count()).toBeLessThan(total);
+
+    const titles: string[] = [];
+    for (let index = 0; index < total; index += 1) {
+      const block = blocks.nth(index);
+      await block.scrollIntoViewIfNeeded();
+      await expect(block.locator('.tq-category-header')).toBeVisible();
+      await expect(block.locator('.tq-big-card')).toHaveCount(1);
+      titles.push((await block.locator('.tq-category-header__title').textContent()) ?? '');
+    }
+    expect(titles.every((title) => title !== '')).toBe(true);
+    // Shown blocks stay in the page when the reader scrolls back up.
+    await scrollHome(page, 0);
+    await expect(home(page).locator('.tq-category-preview .tq-category-header')).toHaveCount(total);
+  });
+});

@@ -1,0 +1,38 @@
+import { useCallback, useState } from 'react';
+
+/** Whether `box` lies within `screens` heights of `area`, above or below it. */
+const within = (box: DOMRect, area: DOMRect, screens: number) =>
+  box.top < area.bottom + area.height * screens && box.bottom > area.top - area.height * screens;
+
+/**
+ * True once the element comes within `screens` screen heights of the scrolling area's visible
+ * part, and true from then on. The area must be the observer's root: a plain viewport observer
+ * would see content clipped by the scroller as never near. `root` null means the scroller is not
+ * known yet. Where the browser has no IntersectionObserver, everything counts as shown.
+ */
+export function useShownOnceNear<T extends Element>(root: Element | null, screens: number) {
+  const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
+  const ref = useCallback(
+    (node: T | null) => {
+      if (!node || !root || shown) return;
+      // Decided at once where it can be, so a block near the top is in the same paint as the scroller's arrival.
+      if (within(node.getBoundingClientRect(), root.getBoundingClientRect(), screens)) {
+        setShown(true);
+        return;
+      }
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) {
+            observer.disconnect();
+            setShown(true);
+          }
+        },
+        { root, rootMargin: `${screens * 100}% 0px` },
+      );
+      observer.observe(node);
+      return () => observer.disconnect();
+    },
+    [root, screens, shown],
+  );
+  return [ref, shown] as const;
+}
