@@ -180,15 +180,17 @@ test.describe('the home screen under a story', () => {
     const before = { ...requests };
 
     expect(await homeScroll(page, 2500)).toBe(2500);
-    // A card that is on screen at that depth.
+    // A card that is on screen at that depth, once the blocks there have been drawn.
     const cards = page.locator('#tab-panel-0 [data-story-card]');
-    const target = await cards.evaluateAll((all) =>
-      all.findIndex((card) => {
-        const box = card.querySelector('h1, h2, h3, h4')?.getBoundingClientRect();
-        return box !== undefined && box.top > 150 && box.bottom < window.innerHeight - 150;
-      }),
-    );
-    expect(target).toBeGreaterThanOrEqual(0);
+    const onScreen = () =>
+      cards.evaluateAll((all) =>
+        all.findIndex((card) => {
+          const box = card.querySelector('h1, h2, h3, h4')?.getBoundingClientRect();
+          return box !== undefined && box.top > 150 && box.bottom < window.innerHeight - 150;
+        }),
+      );
+    await expect.poll(onScreen).toBeGreaterThanOrEqual(0);
+    const target = await onScreen();
     await cards.nth(target).getByRole('heading').click();
     await expect(page).toHaveURL(/\/news\/\d+$/);
     await expect(visiblePage(page).locator('.tq-story__subject')).toBeVisible();
