@@ -150,10 +150,10 @@ test.describe('the home page', () => {
     }) => {
       await open(page);
       const list = home(page).locator('.tq-home__random-list');
-      await scrollHome(page, 'bottom');
       await expect(list).toBeAttached();
-      const before = await list.evaluate((el) => el.clientHeight);
+      // Every batch after the first fails from here on: reaching the end asks for one.
       await page.route('**/content/story/random', (route) => route.fulfill({ status: 500, body: '' }));
+      const before = await list.evaluate((el) => el.clientHeight);
       await scrollHome(page, 'bottom');
       const retryRow = home(page).locator('.tq-home__random-retry');
       await expect(retryRow).toContainText('عذرًا، حدث خطأ ما');
