@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
+import { home } from './homePage';
 
-const home = (page: Page) => page.locator('#tab-panel-0');
 const story = (page: Page) => page.locator('.tq-story-page').last();
 
 /** Serious and critical axe findings on what is on screen now, in a form that reads in a failure. */

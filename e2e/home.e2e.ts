@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, type IonContentElement, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { growRandomStories, home, randomList, scrollHome } from './homePage';
 import { drag } from './touch';
-
-const home = (page: Page) => page.locator('#tab-panel-0');
 
 async function open(page: Page) {
   await page.goto('/');
   await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
 }
-
-const scrollHome = (page: Page, to: 'bottom' | number) =>
-  home(page)
-    .locator('ion-content')
-    .evaluate(async (content: IonContentElement, target) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = target === 'bottom' ? scroller.scrollHeight : target;
-    }, to);
 
 test.describe('the home page', () => {
   test('shows the placeholder, then the featured story, and shares it', async ({ page, context }) => {
@@ -76,16 +67,11 @@ test.describe('the home page', () => {
 
   test('grows the random stories at the end of the page while the page stays light', async ({ page }) => {
     await open(page);
-    const list = home(page).locator('.tq-home__random-list');
+    const list = randomList(page);
     await scrollHome(page, 'bottom');
     await expect(list).toBeAttached();
     const heights: number[] = [];
-    for (let batch = 0; batch < 3; batch += 1) {
-      const before = await list.evaluate((el) => el.clientHeight);
-      await scrollHome(page, 'bottom');
-      await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeGreaterThan(before);
-      heights.push(await list.evaluate((el) => el.clientHeight));
-    }
+    for (let batch = 0; batch < 3; batch += 1) heights.push(await growRandomStories(page));
     expect(heights).toEqual([...heights].sort((a, b) => a - b));
     // Only rows near the viewport are in the page.
     expect(await list.locator('.tq-small-card').count()).toBeLessThan(30);
@@ -149,7 +135,7 @@ test.describe('the home page', () => {
       page,
     }) => {
       await open(page);
-      const list = home(page).locator('.tq-home__random-list');
+      const list = randomList(page);
       await expect(list).toBeAttached();
       // Every batch after the first fails from here on: reaching the end asks for one.
       await page.route('**/content/story/random', (route) => route.fulfill({ status: 500, body: '' }));

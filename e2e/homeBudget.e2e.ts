@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, type IonContentElement, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { growRandomStories, home, randomList, scrollHome } from './homePage';
 
-const home = (page: Page) => page.locator('#tab-panel-0');
 const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
-
-const scrollHome = (page: Page, to: 'bottom' | number) =>
-  home(page)
-    .locator('ion-content')
-    .evaluate(async (content: IonContentElement, target) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = target === 'bottom' ? scroller.scrollHeight : target;
-    }, to);
 
 async function open(page: Page) {
   await page.goto('/');
@@ -26,14 +18,11 @@ test.describe('the home page stays light', () => {
 
   test('keeps its element count bounded through 20 batches of random stories', async ({ page }) => {
     await open(page);
-    const list = home(page).locator('.tq-home__random-list');
     await scrollHome(page, 'bottom');
-    await expect(list).toBeAttached();
+    await expect(randomList(page)).toBeAttached();
     const counts: number[] = [];
     for (let batch = 0; batch < 20; batch += 1) {
-      const before = await list.evaluate((el) => el.clientHeight);
-      await scrollHome(page, 'bottom');
-      await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeGreaterThan(before);
+      await growRandomStories(page);
       counts.push(await elementCount(page));
     }
     // Twenty batches in, the page holds no more than after the first few.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
+import { home } from './homePage';
 
-const home = (page: Page) => page.locator('#tab-panel-0');
 const story = (page: Page) => page.locator('.tq-story-page').last();
 
 /** Sums every layout shift the page has had since it started, as the CLS score counts them. */
