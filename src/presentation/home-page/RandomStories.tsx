@@ -44,8 +44,8 @@ const RandomStoryRow = memo(function RandomStoryRow({
 
 /**
  * The endless list of random stories: only the rows near the viewport are in the page, so the
- * list stays as light after fifty batches as after one. Rows have a fixed height. When the last
- * batch failed, a row at the end offers to ask for it again.
+ * list stays as light after fifty batches as after one. Rows share one height, set by the text
+ * scale. When the last batch failed, a row at the end offers to ask for it again.
  */
 export function RandomStories({
   stories,
