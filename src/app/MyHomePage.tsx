@@ -11,10 +11,10 @@ import { TopBar } from '../presentation/app-container/TopBar';
 import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
 import { settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
-import { useAppBloc } from './appServices';
+import { useAppBloc, useAppBlocs } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
 import { LoadNews, RefreshHome } from '../presentation/home-page/bloc/HomeEvent';
-import { EmptyTabPage } from './tabPages';
+import { CategoriesTabPage, DiscoverTabPage, EmptyTabPage } from './tabPages';
 
 /** The publisher's WhatsApp chat, opened with a greeting. */
 export function whatsAppAddress(phone: string = config.contactPhone): string {
@@ -27,6 +27,7 @@ export function MyHomePage() {
   const router = useIonRouter();
   const appBloc = useAppBloc('appBloc');
   const homeBloc = useAppBloc('homeBloc');
+  const blocs = useAppBlocs();
   const { session, utils, device } = useAppServices();
   useDocumentTitle(t('app_name'));
   // Before the pages below build: the home tab clears the flag when its content first shows.
@@ -83,6 +84,13 @@ export function MyHomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Every first load again; a holder not made yet gets its start event once, when it is made.
+  const retryOffline = () => {
+    homeBloc.add(new LoadNews());
+    blocs.restart('discoverBloc');
+    router.push('/', 'root', 'replace');
+  };
+
   const openWhatsApp = () =>
     utils.launchURL(whatsAppAddress()).catch(() => debugLog('WhatsApp not downloaded'));
 
@@ -121,15 +129,15 @@ export function MyHomePage() {
           appBloc={appBloc}
           onHomeReload={() => homeBloc.add(new LoadNews())}
           pages={[
-            <HomePage
-              key="home"
+            <HomePage key="home" homeBloc={homeBloc} onRetry={retryOffline} />,
+            <DiscoverTabPage key="cities" homeBloc={homeBloc} appBloc={appBloc} onRetry={retryOffline} />,
+            <CategoriesTabPage
+              key="categories"
               homeBloc={homeBloc}
-              onRetry={() => {
-                homeBloc.add(new LoadNews());
-                router.push('/', 'root', 'replace');
-              }}
+              appBloc={appBloc}
+              onRetry={retryOffline}
             />,
-            ...[1, 2, 3, 4].map((i) => <EmptyTabPage key={i} />),
+            ...[3, 4].map((i) => <EmptyTabPage key={i} />),
           ]}
         />
       </div>

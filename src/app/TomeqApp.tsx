@@ -15,6 +15,14 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
 import { NewsDetailsRoute } from './NewsDetailsRoute';
 import { PlaceholderPage } from './PlaceholderPage';
+import {
+  CategoryRoute,
+  CityRoute,
+  SearchResultsRoute,
+  SearchRoute,
+  ShowMoreRoute,
+  SubCategoriesRoute,
+} from './listRoutes';
 import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
 
@@ -66,11 +74,12 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
                   <Route path={routes.home.pattern} element={<MyHomePage />} />
                   <Route path={routes.story.pattern} element={<NewsDetailsRoute />} />
                   <Route path={routes.settings.pattern} element={<PlaceholderPage titleKey="settings" />} />
-                  <Route
-                    path={routes.subCategories.pattern}
-                    element={<PlaceholderPage titleKey="categories" />}
-                  />
-                  <Route path={routes.category.pattern} element={<PlaceholderPage titleKey="categories" />} />
+                  <Route path={routes.subCategories.pattern} element={<SubCategoriesRoute />} />
+                  <Route path={routes.category.pattern} element={<CategoryRoute />} />
+                  <Route path={routes.showMore.pattern} element={<ShowMoreRoute />} />
+                  <Route path={routes.city.pattern} element={<CityRoute />} />
+                  <Route path={routes.search.pattern} element={<SearchRoute />} />
+                  <Route path={routes.searchResults.pattern} element={<SearchResultsRoute />} />
                   <Route path="*" element={<ToHome />} />
                 </IonRouterOutlet>
               </ModalHost>

@@ -18,6 +18,8 @@ import { CommentsBloc } from '../presentation/comments/bloc/CommentsBloc';
 import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
 import { NewsDetailsBloc } from '../presentation/news-details/bloc/NewsDetailsBloc';
 import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
+import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
+import type { SearchBloc } from '../presentation/search/bloc/SearchBloc';
 
 /**
  * The outside world for screens and state holders, over the chosen platform and the loaded
@@ -62,6 +64,9 @@ export interface AppBlocs {
   homeBloc: HomeBloc;
   newsDetailsBloc: NewsDetailsBloc;
   commentsBloc: CommentsBloc;
+  /** In their own chunks: made when a screen of theirs (or the top bar's weather) first needs them. */
+  discoverBloc: DiscoverBloc;
+  searchBloc: SearchBloc;
 }
 
 export function createAppBlocs(repositories: Repositories, services: AppServices): BlocRegistry<AppBlocs> {
@@ -79,8 +84,28 @@ export function createAppBlocs(repositories: Repositories, services: AppServices
       create: () => new NewsDetailsBloc(repositories.articleRepository, analytics, utils, fetchXML),
     },
     commentsBloc: { create: () => new CommentsBloc(repositories.articleRepository, session, analytics) },
+    discoverBloc: {
+      load: async () => {
+        const [{ DiscoverBloc }, { API }] = await Promise.all([
+          import('../presentation/discover-tab/bloc/DiscoverBloc'),
+          import('../api/API'),
+        ]);
+        return new DiscoverBloc(repositories.articleRepository, API.instance, connectivity);
+      },
+      start: (bloc) => bloc.loadInitialData(),
+    },
+    searchBloc: {
+      load: async () => {
+        const { SearchBloc } = await import('../presentation/search/bloc/SearchBloc');
+        return new SearchBloc(repositories.articleRepository);
+      },
+    },
   });
 }
 
-export const { Provider: AppBlocsProvider, useRegistered: useAppBloc } =
-  createRegistryContext<AppBlocs>('AppBlocs');
+export const {
+  Provider: AppBlocsProvider,
+  useRegistered: useAppBloc,
+  useLoaded: useLoadedAppBloc,
+  useRegistry: useAppBlocs,
+} = createRegistryContext<AppBlocs>('AppBlocs');

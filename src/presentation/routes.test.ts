@@ -9,6 +9,10 @@ import {
   settingsPath,
   storyPath,
   subCategoriesPath,
+  showMorePath,
+  cityPath,
+  searchPath,
+  searchResultsPath,
 } from './routes';
 
 describe('routes', () => {
@@ -19,6 +23,10 @@ describe('routes', () => {
     { path: settingsPath(), route: 'settings' },
     { path: subCategoriesPath('7', 'رياضة').split('?')[0], route: 'subCategories' },
     { path: selectedCategoryPath('7', 'رياضة', 'city').split('?')[0], route: 'category' },
+    { path: showMorePath('301', 'طاقة').split('?')[0], route: 'showMore' },
+    { path: cityPath(3, 'نابلس').split('?')[0], route: 'city' },
+    { path: searchPath(), route: 'search' },
+    { path: searchResultsPath('غزة').split('?')[0], route: 'searchResults' },
     { path: '/news', route: undefined },
     { path: '/news/1/comments', route: undefined },
     { path: '/unknown', route: undefined },

@@ -15,6 +15,18 @@ export const subCategoriesPath = (categoryId: string, title: string) =>
 export const selectedCategoryPath = (categoryId: string, title: string, type: 'category' | 'city') =>
   `/category/${encodeURIComponent(categoryId)}?${new URLSearchParams({ title, type }).toString()}`;
 
+/** Every story of one sub-category, page by page. */
+export const showMorePath = (categoryId: string, title: string) =>
+  `/show-more/${encodeURIComponent(categoryId)}?${new URLSearchParams({ title }).toString()}`;
+
+export const cityPath = (cityId: number, name: string) =>
+  `/city/${encodeURIComponent(String(cityId))}?${new URLSearchParams({ name }).toString()}`;
+
+export const searchPath = () => '/search';
+
+export const searchResultsPath = (query: string) =>
+  `/search/results?${new URLSearchParams({ q: query }).toString()}`;
+
 export const settingsPath = () => '/settings';
 
 export const homePath = () => '/';
@@ -34,6 +46,10 @@ export const routes = {
   settings: { pattern: '/settings' },
   subCategories: { pattern: '/sub-categories/:categoryId' },
   category: { pattern: '/category/:categoryId' },
+  showMore: { pattern: '/show-more/:categoryId' },
+  city: { pattern: '/city/:cityId' },
+  search: { pattern: '/search' },
+  searchResults: { pattern: '/search/results' },
 } as const satisfies Record<string, AppRoute>;
 
 export type RouteKey = keyof typeof routes;

@@ -166,6 +166,29 @@ describe('BlocRegistry', () => {
     expect(registry.isCreated('two')).toBe(false);
     expect(first.state.status).toBe('loading');
   });
+
+  it('loads a holder of its own chunk once, starts it once, and starts it again on restart', async () => {
+    let loads = 0;
+    const registry = new BlocRegistry<{ lazy: TestBloc; later: TestBloc }>({
+      lazy: { load: async () => (loads++, new TestBloc()), start: (bloc) => bloc.add(new Push('start')) },
+      later: { load: async () => new TestBloc(), start: (bloc) => bloc.add(new Push('start')) },
+    });
+    expect(() => registry.get('lazy')).toThrow(/load/);
+    const [one, two] = await Promise.all([registry.load('lazy'), registry.load('lazy')]);
+    expect(one).toBe(two);
+    expect(registry.get('lazy')).toBe(one);
+    expect(loads).toBe(1);
+    await one.settled();
+    expect(one.state.values).toEqual(['start']);
+    registry.restart('lazy');
+    await one.settled();
+    expect(one.state.values).toEqual(['start', 'start']);
+    // Not made yet: the restart makes it, with its one start event.
+    registry.restart('later');
+    const later = await registry.load('later');
+    await later.settled();
+    expect(later.state.values).toEqual(['start']);
+  });
 });
 
 describe('ServiceLocator', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, use, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Bloc, Equatable } from './Bloc';
 import type { BlocRegistry } from './BlocRegistry';
 
@@ -69,14 +69,22 @@ export function useBlocListener<S extends Equatable<S>>(
   }, [bloc, atRender]);
 }
 
-/** A context carrying one lazy registry, and the hook that looks holders up in it. */
+/** A context carrying one lazy registry, and the hooks that look holders up in it. */
 export function createRegistryContext<T extends object>(name: string) {
   const Context = createContext<BlocRegistry<T> | null>(null);
   Context.displayName = name;
-  function useRegistered<K extends keyof T>(key: K): T[K] {
+  function useRegistry(): BlocRegistry<T> {
     const registry = useContext(Context);
     if (!registry) throw new Error(`${name} is missing above this component`);
-    return registry.get(key);
+    return registry;
   }
-  return { Provider: Context.Provider, useRegistered };
+  function useRegistered<K extends keyof T>(key: K): T[K] {
+    return useRegistry().get(key);
+  }
+  /** A holder of its own chunk: suspends (under the caller's `Suspense`) until it has loaded. */
+  function useLoaded<K extends keyof T>(key: K): T[K] {
+    const registry = useRegistry();
+    return registry.isCreated(key) ? registry.get(key) : use(registry.load(key));
+  }
+  return { Provider: Context.Provider, useRegistered, useLoaded, useRegistry };
 }

@@ -1,0 +1,257 @@
+import type { API } from '../../../api/API';
+import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
+import { debugLog } from '../../../core/debugLog';
+import type { Connectivity, ConnectionType } from '../../../core/platform/types';
+import type { Article } from '../../../data/article/Article';
+import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import {
+  AddWeatherFavoriteEvent,
+  ChangeStatusEvent,
+  type DiscoverEvent,
+  LoadCategoryById,
+  LoadCityById,
+  LoadCurrencies,
+  LoadFirstCategory,
+  LoadInitialData,
+  LoadSigns,
+  LoadWeather,
+} from './DiscoverEvent';
+import { DiscoverRequest, DiscoverState, DiscoverSteteStatus } from './DiscoverState';
+
+/** The requests of the plain client this holder calls directly. */
+export type DiscoverApi = Pick<
+  API,
+  | 'getCities'
+  | 'getCategoryList'
+  | 'getWeather'
+  | 'getcurrencies'
+  | 'getSigns'
+  | 'getCityArticles'
+  | 'getCategoryArticles'
+>;
+
+const { loading, loadMore, loadSuccess, loadFailure } = DiscoverSteteStatus;
+
+/** A reply that lacks a list the page needs. */
+class IncompletePage extends Error {}
+
+function required<T>(list: readonly T[] | undefined, key: string): readonly T[] {
+  if (!list) throw new IncompletePage(`the page has no "${key}"`);
+  return list;
+}
+
+/**
+ * Cities, the category tree, weather, currencies, horoscope, and the paged story lists of a city or a
+ * category. Only one list screen is open at a time; it owns `page`, `isLoadingMore` and `hasMore`.
+ */
+export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
+  /** The next page to request for the open list. */
+  page = 1;
+  /** The open list has asked for a page that has not arrived. */
+  isLoadingMore = false;
+  /** The open list may have further pages: cleared by an empty page, or a city's last story. */
+  hasMore = true;
+  /** The last connectivity result seen by the initial load. */
+  connectivity: ConnectionType | undefined;
+  private _cityStories = 0;
+
+  constructor(
+    private readonly _repository: ArticleRepository,
+    private readonly _api: DiscoverApi,
+    private readonly _connectivity: Connectivity,
+  ) {
+    super(new DiscoverState());
+    this.on(LoadInitialData, (_, emit) => this._loadInitialData(emit));
+    this.on(LoadCityById, (event, emit) => this._loadCityById(event, emit), { transformer: 'droppable' });
+    this.on(LoadSigns, (_, emit) => this._loadSigns(emit));
+    this.on(LoadWeather, (_, emit) => this._loadWeather(emit));
+    this.on(AddWeatherFavoriteEvent, (event, emit) => this._addWeatherFavorite(event, emit));
+    this.on(LoadCurrencies, (_, emit) => this._loadCurrencies(emit));
+    this.on(LoadFirstCategory, (event, emit) => this._loadFirstCategoryById(event, emit), {
+      transformer: 'droppable',
+    });
+    this.on(LoadCategoryById, (event, emit) => this._loadCategoryById(event, emit), {
+      transformer: 'droppable',
+    });
+    this.on(ChangeStatusEvent, (_, emit) => this.changeStatus(emit));
+  }
+
+  /** The start event, also the offline page's retry. */
+  loadInitialData(): void {
+    this.add(new LoadInitialData());
+  }
+
+  /** A failure of one request: its status, and the raw error to the debug log. */
+  private _failed(emit: Emitter<DiscoverState>, request: DiscoverRequest, error: unknown): void {
+    debugLog(`DiscoverBloc: ${request} failed`, error);
+    emit(this.state.about(request, loadFailure, { error }));
+  }
+
+  /** Cities, categories and weather go out together; each lands on its own, in this order. */
+  private async _loadInitialData(emit: Emitter<DiscoverState>): Promise<void> {
+    this.connectivity = await this._connectivity.current();
+    if (this.connectivity === 'none') {
+      emit(this.state.about(DiscoverRequest.initialData, DiscoverSteteStatus.noInternet));
+      return;
+    }
+    const settle = <T>(request: Promise<T>) =>
+      request.then(
+        (value) => ({ ok: true as const, value }),
+        (error: unknown) => ({ ok: false as const, error }),
+      );
+    const cities = settle(this._api.getCities());
+    const categories = settle(this._api.getCategoryList());
+    const weather = settle(this._api.getWeather());
+    let failure: unknown;
+
+    const citiesReply = await cities;
+    if (citiesReply.ok)
+      emit(this.state.copyWith(this.state.status, { cities: citiesReply.value.cities ?? [] }));
+    else failure = citiesReply.error;
+
+    const categoriesReply = await categories;
+    if (categoriesReply.ok)
+      emit(
+        this.state.copyWith(this.state.status, { categories: categoriesReply.value.mainCategories ?? [] }),
+      );
+    else failure ??= categoriesReply.error;
+
+    const weatherReply = await weather;
+    if (weatherReply.ok)
+      emit(
+        this.state.about(DiscoverRequest.initialData, loadSuccess, { weatherResponse: weatherReply.value }),
+      );
+    else failure ??= weatherReply.error;
+
+    if (failure !== undefined) this._failed(emit, DiscoverRequest.initialData, failure);
+  }
+
+  private async _loadCityById(event: LoadCityById, emit: Emitter<DiscoverState>): Promise<void> {
+    const page = this.page;
+    const stories: Article[] = [];
+    try {
+      emit(this.state.about(DiscoverRequest.city, page === 1 ? loading : loadMore));
+      const reply = await this._api.getCityArticles(event.cityId, page);
+      if (emit.isDone) return;
+      const pageStories = required(reply.stories, 'stories');
+      if (page === 1) {
+        stories.push(...required(reply.top2, 'top2'), ...required(reply.top4, 'top4'), ...pageStories);
+        this._cityStories = stories.length;
+      } else {
+        stories.push(...pageStories);
+        this._cityStories += stories.length;
+      }
+      this.hasMore = pageStories.length > 0 && (reply.total === undefined || this._cityStories < reply.total);
+      emit(this.state.about(DiscoverRequest.city, loadSuccess, { cityArticlesList: stories }));
+      this.page = page + 1;
+    } catch (error) {
+      if (!emit.isDone) this._failed(emit, DiscoverRequest.city, error);
+    }
+  }
+
+  private async _loadCategoryById(event: LoadCategoryById, emit: Emitter<DiscoverState>): Promise<void> {
+    const page = this.page;
+    try {
+      emit(this.state.about(DiscoverRequest.categoryById, page === 1 ? loading : loadMore));
+      const reply = await this._api.getCategoryArticles(event.categoryId, page);
+      if (emit.isDone) return;
+      this.hasMore = (reply.stories?.length ?? 0) > 0;
+      emit(this.state.about(DiscoverRequest.categoryById, loadSuccess, { categoryArticles: reply }));
+      this.page = page + 1;
+    } catch (error) {
+      if (!emit.isDone) this._failed(emit, DiscoverRequest.categoryById, error);
+    }
+  }
+
+  private async _loadFirstCategoryById(
+    event: LoadFirstCategory,
+    emit: Emitter<DiscoverState>,
+  ): Promise<void> {
+    const page = this.page;
+    const stories: Article[] = [];
+    try {
+      emit(this.state.about(DiscoverRequest.firstCategory, page === 1 ? loading : loadMore));
+      const reply = await this._repository.getCategoryArticles(event.categoryId, page);
+      if (emit.isDone) return;
+      const category = reply.category;
+      if (page === 1) {
+        stories.push(...required(category?.top2, 'top2'), ...required(category?.top4, 'top4'));
+        if (category?.stories) stories.push(...category.stories);
+        this.hasMore = category?.stories !== undefined;
+      } else if (category?.stories) {
+        stories.push(...category.stories);
+      } else {
+        this.hasMore = false;
+      }
+      if (category?.stories?.length === 0) this.hasMore = false;
+      emit(
+        this.state.about(DiscoverRequest.firstCategory, DiscoverSteteStatus.firstCategoriesLoadSuccess, {
+          getFirstCategories: stories,
+          childCategories: category?.childCategories ?? [],
+        }),
+      );
+      this.page = page + 1;
+    } catch (error) {
+      if (!emit.isDone) this._failed(emit, DiscoverRequest.firstCategory, error);
+    }
+  }
+
+  private async _loadWeather(emit: Emitter<DiscoverState>): Promise<void> {
+    try {
+      emit(this.state.about(DiscoverRequest.weather, loading));
+      const weatherResponse = await this._api.getWeather();
+      emit(this.state.about(DiscoverRequest.weather, loadSuccess, { weatherResponse }));
+    } catch (error) {
+      this._failed(emit, DiscoverRequest.weather, error);
+    }
+  }
+
+  private async _addWeatherFavorite(
+    event: AddWeatherFavoriteEvent,
+    emit: Emitter<DiscoverState>,
+  ): Promise<void> {
+    try {
+      emit(this.state.about(DiscoverRequest.favorite, loading));
+      await this._repository.saveFavorite(event.cityId);
+      const weatherResponse = await this._api.getWeather();
+      emit(
+        this.state.about(DiscoverRequest.favorite, DiscoverSteteStatus.addedToFavorite, { weatherResponse }),
+      );
+    } catch (error) {
+      this._failed(emit, DiscoverRequest.favorite, error);
+    }
+  }
+
+  private async _loadCurrencies(emit: Emitter<DiscoverState>): Promise<void> {
+    try {
+      emit(this.state.about(DiscoverRequest.currencies, loading));
+      const currencies = await this._api.getcurrencies();
+      emit(this.state.about(DiscoverRequest.currencies, loadSuccess, { currencies }));
+    } catch (error) {
+      this._failed(emit, DiscoverRequest.currencies, error);
+    }
+  }
+
+  private async _loadSigns(emit: Emitter<DiscoverState>): Promise<void> {
+    try {
+      emit(this.state.about(DiscoverRequest.signs, loading));
+      const signsResponse = await this._api.getSigns();
+      emit(this.state.about(DiscoverRequest.signs, loadSuccess, { signsResponse }));
+    } catch (error) {
+      this._failed(emit, DiscoverRequest.signs, error);
+    }
+  }
+
+  /**
+   * A list screen closed: its pages still on their way publish nothing, change no counter and no longer
+   * keep the next screen's first request from going out.
+   */
+  changeStatus(emit: Emitter<DiscoverState>): void {
+    this.endSession(LoadCityById, LoadFirstCategory, LoadCategoryById);
+    this.page = 1;
+    this.isLoadingMore = false;
+    this.hasMore = true;
+    this._cityStories = 0;
+    emit(this.state.about(DiscoverRequest.none, DiscoverSteteStatus.initial));
+  }
+}
