@@ -7,6 +7,7 @@ import type { AppServices } from '../core/appServicesContext';
 import type { ArticleRepository } from '../data/repository/ArticleRepository';
 import type { AuthRepo } from '../data/repository/AuthRepo';
 import type { UserRepo } from '../data/repository/UserRepo';
+import type { DiscoverApi } from '../presentation/discover-tab/bloc/DiscoverBloc';
 
 /** Typed preferences in memory; a getter of the wrong type fails as the real store's does. */
 export class MemoryPreferences implements PreferenceAccess {
@@ -150,6 +151,30 @@ export class FakeUserRepo implements UserRepo {
   getUserProfile: UserRepo['getUserProfile'] = () => this._call('getUserProfile');
   changeUserProfile: UserRepo['changeUserProfile'] = (...a) => this._call('changeUserProfile', ...a);
   getAppConfid: UserRepo['getAppConfid'] = () => this._call('getAppConfid');
+}
+
+/**
+ * The plain client's discover requests, answering only what a test gives it. `calls` names the requests in
+ * order and `args` holds their arguments; an answer may return a promise the test settles later.
+ */
+export class FakeDiscoverApi implements DiscoverApi {
+  readonly calls: string[] = [];
+  readonly args: unknown[][] = [];
+
+  constructor(readonly answers: Answers<DiscoverApi> = {}) {}
+
+  private _call<K extends keyof DiscoverApi & string>(name: K, ...args: unknown[]) {
+    this.args.push(args);
+    return answer('FakeDiscoverApi', this.answers, this.calls, name, args);
+  }
+
+  getCities: DiscoverApi['getCities'] = () => this._call('getCities');
+  getCategoryList: DiscoverApi['getCategoryList'] = () => this._call('getCategoryList');
+  getWeather: DiscoverApi['getWeather'] = () => this._call('getWeather');
+  getcurrencies: DiscoverApi['getcurrencies'] = () => this._call('getcurrencies');
+  getSigns: DiscoverApi['getSigns'] = () => this._call('getSigns');
+  getCityArticles: DiscoverApi['getCityArticles'] = (...a) => this._call('getCityArticles', ...a);
+  getCategoryArticles: DiscoverApi['getCategoryArticles'] = (...a) => this._call('getCategoryArticles', ...a);
 }
 
 /** A story reply as the content service sends it; `wrapper` adds or replaces the reply's own keys. */

@@ -49,11 +49,12 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   page = 1;
   /** The open list has asked for a page that has not arrived. */
   isLoadingMore = false;
-  /** The open list may have further pages: cleared by an empty page, or a city's last story. */
+  /** The open list may have further pages: cleared by an empty page, or once its stories reach `total`. */
   hasMore = true;
   /** The last connectivity result seen by the initial load. */
   connectivity: ConnectionType | undefined;
-  private _cityStories = 0;
+  /** How many stories the open city or category list has received, leads included. */
+  private _listStories = 0;
 
   constructor(
     private readonly _repository: ArticleRepository,
@@ -134,14 +135,10 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       const reply = await this._api.getCityArticles(event.cityId, page);
       if (emit.isDone) return;
       const pageStories = required(reply.stories, 'stories');
-      if (page === 1) {
-        stories.push(...required(reply.top2, 'top2'), ...required(reply.top4, 'top4'), ...pageStories);
-        this._cityStories = stories.length;
-      } else {
-        stories.push(...pageStories);
-        this._cityStories += stories.length;
-      }
-      this.hasMore = pageStories.length > 0 && (reply.total === undefined || this._cityStories < reply.total);
+      if (page === 1) stories.push(...required(reply.top2, 'top2'), ...required(reply.top4, 'top4'));
+      stories.push(...pageStories);
+      this._counted(page, stories.length);
+      this.hasMore = pageStories.length > 0 && this._below(reply.total);
       emit(this.state.about(DiscoverRequest.city, loadSuccess, { cityArticlesList: stories }));
       this.page = page + 1;
     } catch (error) {
@@ -174,26 +171,31 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
       const reply = await this._repository.getCategoryArticles(event.categoryId, page);
       if (emit.isDone) return;
       const category = reply.category;
-      if (page === 1) {
-        stories.push(...required(category?.top2, 'top2'), ...required(category?.top4, 'top4'));
-        if (category?.stories) stories.push(...category.stories);
-        this.hasMore = category?.stories !== undefined;
-      } else if (category?.stories) {
-        stories.push(...category.stories);
-      } else {
-        this.hasMore = false;
-      }
-      if (category?.stories?.length === 0) this.hasMore = false;
+      if (page === 1) stories.push(...required(category?.top2, 'top2'), ...required(category?.top4, 'top4'));
+      const pageStories = category?.stories;
+      if (pageStories) stories.push(...pageStories);
+      this._counted(page, stories.length);
+      this.hasMore = pageStories !== undefined && pageStories.length > 0 && this._below(category?.total);
       emit(
         this.state.about(DiscoverRequest.firstCategory, DiscoverSteteStatus.firstCategoriesLoadSuccess, {
           getFirstCategories: stories,
-          childCategories: category?.childCategories ?? [],
+          // A new category never shows the last one's children; a later page without them keeps them.
+          childCategories: category?.childCategories ?? (page === 1 ? [] : undefined),
         }),
       );
       this.page = page + 1;
     } catch (error) {
       if (!emit.isDone) this._failed(emit, DiscoverRequest.firstCategory, error);
     }
+  }
+
+  private _counted(page: number, arrived: number): void {
+    this._listStories = page === 1 ? arrived : this._listStories + arrived;
+  }
+
+  /** The list has not yet received every story the service counts (no count: it may go on). */
+  private _below(total: number | undefined): boolean {
+    return total === undefined || this._listStories < total;
   }
 
   private async _loadWeather(emit: Emitter<DiscoverState>): Promise<void> {
@@ -251,7 +253,7 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     this.page = 1;
     this.isLoadingMore = false;
     this.hasMore = true;
-    this._cityStories = 0;
+    this._listStories = 0;
     emit(this.state.about(DiscoverRequest.none, DiscoverSteteStatus.initial));
   }
 }

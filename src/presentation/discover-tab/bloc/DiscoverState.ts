@@ -59,6 +59,9 @@ const sameItems = <T extends { equals(other: T): boolean }>(a: readonly T[], b: 
     return other !== undefined && item.equals(other);
   });
 
+/** One empty list for every query that finds nothing, so a screen's memo sees no change. */
+const noStories: readonly Article[] = Object.freeze([]);
+
 export class DiscoverState {
   readonly request: DiscoverRequest;
   readonly cities: readonly City[];
@@ -137,6 +140,6 @@ export class DiscoverState {
 
   /** The stories a list of this kind shows from the last category page; nothing for other kinds. */
   getArticleForType(type: ArticleType): readonly Article[] {
-    return type === ArticleType.category ? (this.categoryArticles?.stories ?? []) : [];
+    return type === ArticleType.category ? (this.categoryArticles?.stories ?? noStories) : noStories;
   }
 }
