@@ -22,6 +22,7 @@ afterAll(async () => {
   await service.close();
 });
 
+type Json = Record<string, unknown>;
 const text = z.string();
 const int = z.number().int();
 const bool = z.boolean();
@@ -269,7 +270,7 @@ const schemas: [string, z.ZodType][] = [
       ),
     }),
   ],
-  ['/city/list', z.object({ cities: z.array(z.object({ id: int, name: text })).length(20) })],
+  ['/city/list', z.object({ cities: z.array(z.object({ id: int, name: text })).length(21) })],
   [
     '/city/15?page=1&per_page=10',
     z.object({
@@ -285,7 +286,7 @@ const schemas: [string, z.ZodType][] = [
     '/weather',
     z.object({
       weatherThisWeek: z.array(z.unknown()),
-      weatherByCity: z.array(weatherEntry).length(20),
+      weatherByCity: z.array(weatherEntry).length(21),
       favouriteCity: z.array(weatherEntry),
     }),
   ],
@@ -451,6 +452,89 @@ describe('the seeded newsroom', () => {
     }
     expect(seen).toHaveLength(total);
     expect(new Set(seen).size).toBe(total);
+  });
+
+  it('pages the capital: six leads, then ten at a time to its fortieth story, then an empty page', async () => {
+    const first = (await service.call('GET', '/city/1?page=1&per_page=10')).json;
+    expect(first.city.name).toBe('القدس');
+    expect(first.total).toBe(40);
+    const seen = [...first.top2, ...first.top4, ...first.stories].map((s: { id: string }) => s.id);
+    const sizes: number[] = [];
+    for (let page = 2; page <= 5; page += 1) {
+      const stories = (await service.call('GET', `/city/1?page=${page}&per_page=10`)).json.stories as {
+        id: string;
+      }[];
+      sizes.push(stories.length);
+      seen.push(...stories.map((s) => s.id));
+    }
+    expect(sizes).toEqual([10, 10, 4, 0]);
+    expect(new Set(seen).size).toBe(40);
+  });
+
+  it.each([
+    { url: '/city/21?page=1&per_page=10', name: 'طوباس', page: (json: Json) => json, lists: [0, 0, 0, 0] },
+    {
+      url: '/category/703?page=1',
+      name: 'مهرجانات',
+      page: (json: Json) => json.category as Json,
+      lists: [1, 0, 0, 1],
+    },
+    {
+      url: '/category/704?page=1',
+      name: 'فنون تشكيلية',
+      page: (json: Json) => json.category as Json,
+      lists: [0, 0, 0, 0],
+    },
+  ])('$url answers $name with top2, top4, stories and total $lists', async ({ url, name, page, lists }) => {
+    const reply = await service.call('GET', url);
+    expect(reply.status).toBe(200);
+    const json = page(reply.json as Json);
+    const listed = (key: string) => (json[key] as unknown[]).length;
+    expect((json.city as Json | undefined)?.name ?? json.name).toBe(name);
+    expect([listed('top2'), listed('top4'), listed('stories'), json.total]).toEqual(lists);
+    if (json.child_categories) expect(json.child_categories).toEqual([]);
+  });
+
+  it('lists the new sub-categories after the older ones and keeps their parent whole on the home page', async () => {
+    const tree = (await service.call('GET', '/category/list')).json.main_categories as {
+      catID: string;
+      children: { catID: string; category: string }[];
+    }[];
+    expect(tree.find((main) => main.catID === '7')?.children.map((child) => child.catID)).toEqual([
+      '701',
+      '702',
+      '703',
+      '704',
+    ]);
+    const parent = (await service.call('GET', '/category/7?page=1')).json.category;
+    expect(
+      parent.child_categories.map((child: { id: number; stories: unknown[] }) => [
+        child.id,
+        child.stories.length,
+      ]),
+    ).toEqual([
+      [701, 5],
+      [702, 5],
+      [703, 1],
+      [704, 0],
+    ]);
+    expect((await service.call('GET', '/category/703/stories?page=1')).json.stories).toHaveLength(1);
+    expect((await service.call('GET', '/category/704/stories?page=1')).json.stories).toEqual([]);
+    const home = (await service.call('GET', '/category/home')).json.categories as {
+      id: number;
+      stories: unknown[];
+    }[];
+    expect(home.find((category) => category.id === 7)?.stories).toHaveLength(5);
+  });
+
+  it('rates both banks, the Israeli dollar at 3.652', async () => {
+    const rates = (await service.call('GET', '/currencies')).json.currencies as {
+      bank: string;
+      currency_code: string;
+      rate: number;
+    }[];
+    expect(new Set(rates.map((rate) => rate.bank))).toEqual(new Set(['israel', 'palestine']));
+    expect(rates.find((rate) => rate.bank === 'israel' && rate.currency_code === 'USD')?.rate).toBe(3.652);
   });
 
   it('links previous and next stories within a section, round the ends', async () => {

@@ -2,8 +2,9 @@ import type { Database } from '../db';
 import { foldArabic, stripTags } from './arabic';
 import { Prng } from './prng';
 import { advertiserFrames } from './seedAdvertisers';
-import { type Frame, mainCategories, type SectionSeed } from './seedCategories';
+import { type Frame, mainCategories, newSubCategories, type SectionSeed } from './seedCategories';
 import {
+  capitalCity,
   capitals,
   citySeeds,
   columnists,
@@ -62,7 +63,7 @@ function fillFrame(
   const values = new Map<string, string>();
   const cityIds: number[] = [];
   const cityNames: string[] = [];
-  const cities = scope === 'palestine' ? citySeeds.filter((c) => c.palestinian) : citySeeds;
+  const cities = citySeeds.filter((c) => !c.noStories && (scope !== 'palestine' || c.palestinian));
   const linkCity = (name: string): void => {
     const city = citySeeds.find((c) => c.name === name);
     if (city && !cityIds.includes(city.id)) {
@@ -175,6 +176,26 @@ function writeSeed(db: Database, seedTime: number): void {
       );
     });
   });
+
+  for (const sub of newSubCategories) {
+    const parentIndex = mainCategories.findIndex((main) => main.id === sub.parentId);
+    const parent = mainCategories[parentIndex];
+    if (!parent) throw new Error(`no parent category ${sub.parentId}`);
+    const position = (
+      db.prepare(`SELECT COUNT(*) AS n FROM categories WHERE parent_id = ?`).get(parent.id) as {
+        n: number;
+      }
+    ).n;
+    insertCategory.run(
+      sub.id,
+      parent.id,
+      sub.name,
+      parent.color,
+      ((parentIndex + position + 5) % pictureCount) + 1,
+      position,
+      sub.slug,
+    );
+  }
 
   const insertCity = db.prepare(
     `INSERT INTO cities (id, name, name_english, latitude, longitude, logo, climate, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -453,5 +474,52 @@ function writeSeed(db: Database, seedTime: number): void {
   const insertTopic = db.prepare(`INSERT INTO push_topics (id, title, position) VALUES (?, ?, ?)`);
   pushTopicSeeds.forEach((t, index) => insertTopic.run(t.id, t.title, index));
 
+  gatherCapitalStories(db);
+  moveIntoNewSubCategories(db);
+
   db.prepare(`INSERT INTO content_meta (key, value) VALUES ('seeded_at', ?)`).run(String(seedTime));
+}
+
+/**
+ * The capital's page also follows the national news: Palestinian affairs, then opinion, newest first, until
+ * it holds `capitalCity.stories` (four pages of a city list). Runs after the stories, so that no text changes.
+ */
+function gatherCapitalStories(db: Database): void {
+  const count = (): number =>
+    (
+      db.prepare(`SELECT COUNT(*) AS n FROM story_cities WHERE city_id = ?`).get(capitalCity.id) as {
+        n: number;
+      }
+    ).n;
+  const link = db.prepare(
+    `INSERT INTO story_cities (story_id, city_id, position)
+     SELECT ?, ?, COALESCE(MAX(position) + 1, 0) FROM story_cities WHERE story_id = ?`,
+  );
+  for (const categoryId of [201, 12]) {
+    const unlinked = db
+      .prepare(
+        `SELECT id FROM stories WHERE category_id = ?
+           AND id NOT IN (SELECT story_id FROM story_cities WHERE city_id = ?)
+         ORDER BY published_at DESC, id DESC`,
+      )
+      .all(categoryId, capitalCity.id) as { id: string }[];
+    for (const { id } of unlinked) {
+      if (count() >= capitalCity.stories) return;
+      link.run(id, capitalCity.id, id);
+    }
+  }
+}
+
+/** A new sub-category starts with the one story moved in from its sibling, or with none. */
+function moveIntoNewSubCategories(db: Database): void {
+  for (const sub of newSubCategories) {
+    if (!sub.movedIn) continue;
+    const story = db
+      .prepare(
+        `SELECT id FROM stories WHERE category_id = ? AND subject LIKE ? ORDER BY published_at ASC, id ASC LIMIT 1`,
+      )
+      .get(sub.movedIn.from, `%${sub.movedIn.about}%`) as { id: string } | undefined;
+    if (!story) throw new Error(`no story for the sub-category ${sub.id}`);
+    db.prepare(`UPDATE stories SET category_id = ? WHERE id = ?`).run(sub.id, story.id);
+  }
 }

@@ -34,6 +34,21 @@ export interface MainCategorySeed {
   children?: SectionSeed[];
 }
 
+/** Sub-categories opened lately, with no frames of their own. */
+export interface NewSubCategorySeed {
+  id: number;
+  parentId: number;
+  name: string;
+  slug: string;
+  /** The one story moved in so far: the oldest of this sibling whose headline holds `about`. */
+  movedIn?: { from: number; about: string };
+}
+
+export const newSubCategories: NewSubCategorySeed[] = [
+  { id: 703, parentId: 7, name: 'مهرجانات', slug: 'festivals', movedIn: { from: 701, about: 'مهرجان' } },
+  { id: 704, parentId: 7, name: 'فنون تشكيلية', slug: 'fine-arts' },
+];
+
 export const mainCategories: MainCategorySeed[] = [
   {
     id: 1,

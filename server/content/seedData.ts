@@ -10,6 +10,8 @@ export interface CitySeed {
   longitude: number;
   climate: Climate;
   palestinian: boolean;
+  /** Newly on the list: no story names it yet, so its page is empty. */
+  noStories?: true;
 }
 
 export const citySeeds: CitySeed[] = [
@@ -193,7 +195,20 @@ export const citySeeds: CitySeed[] = [
     climate: 'coast',
     palestinian: false,
   },
+  {
+    id: 21,
+    name: 'طوباس',
+    nameEnglish: 'Tubas',
+    latitude: 32.3209,
+    longitude: 35.3699,
+    climate: 'inland',
+    palestinian: true,
+    noStories: true,
+  },
 ];
+
+/** The city whose page runs longest: it also gathers the national news, up to this many stories. */
+export const capitalCity = { id: 1, stories: 40 };
 
 /** Arab capitals; two of them are also in the city list and get linked. */
 export const capitals = [
