@@ -173,6 +173,10 @@ describe('DiscoverBloc: the initial load', () => {
 
 describe('DiscoverBloc: paged lists', () => {
   const firstCityPage = { top2: ids('t', 2), top4: ids('f', 4), stories: ids('a', 10), total: 40 };
+  const firstCityIds = [...firstCityPage.top2, ...firstCityPage.top4, ...firstCityPage.stories].map(
+    (s) => s.id,
+  );
+  const secondIds = ids('b', 10).map((s) => s.id);
 
   it.each([
     {
@@ -182,10 +186,7 @@ describe('DiscoverBloc: paged lists', () => {
       },
       events: [new LoadCityById(1), new LoadCityById(1)],
       statuses: ['loading', 'loadSuccess', 'loadMore', 'loadSuccess'],
-      lists: [
-        [...ids('t', 2), ...ids('f', 4), ...ids('a', 10)].map((s) => s.id),
-        ids('b', 10).map((s) => s.id),
-      ],
+      lists: [firstCityIds, secondIds],
       page: 3,
       hasMore: true,
     },
@@ -196,10 +197,7 @@ describe('DiscoverBloc: paged lists', () => {
       },
       events: [new LoadCityById(1), new LoadCityById(1)],
       statuses: ['loading', 'loadSuccess', 'loadMore', 'loadSuccess'],
-      lists: [
-        [...ids('t', 2), ...ids('f', 4), ...ids('a', 10)].map((s) => s.id),
-        ids('b', 10).map((s) => s.id),
-      ],
+      lists: [firstCityIds, secondIds],
       page: 3,
       hasMore: false,
     },
@@ -210,7 +208,7 @@ describe('DiscoverBloc: paged lists', () => {
       },
       events: [new LoadCityById(1), new LoadCityById(1)],
       statuses: ['loading', 'loadSuccess', 'loadMore', 'loadSuccess'],
-      lists: [[...ids('t', 2), ...ids('f', 4), ...ids('a', 10)].map((s) => s.id), []],
+      lists: [firstCityIds, []],
       page: 3,
       hasMore: false,
     },
@@ -242,7 +240,7 @@ describe('DiscoverBloc: paged lists', () => {
       },
       events: [new LoadCityById(1), new LoadCityById(1)],
       statuses: ['loading', 'loadSuccess', 'loadMore', 'loadFailure'],
-      lists: [[...ids('t', 2), ...ids('f', 4), ...ids('a', 10)].map((s) => s.id)],
+      lists: [firstCityIds],
       page: 2,
       hasMore: true,
     },
