@@ -43,31 +43,43 @@ test.describe('the cities tab', () => {
     await expect(page).toHaveURL(/\/search$/);
   });
 
-  test('fits the five round entries on one row, none of their labels cut', async ({ page }) => {
-    await openTab(page, 'المدن');
-    const entries = citiesTab(page).locator('.tq-round-section');
-    await expect(entries).toHaveText(['الإشعارات', 'عاجل', 'الطقس', 'العملات', 'الأبراج']);
-    const boxes = await entries.evaluateAll((items) =>
-      items.map((item) => {
-        const label = item.querySelector('.tq-round-section__label') as HTMLElement;
-        const circle = item.querySelector('.tq-round-section__circle') as HTMLElement;
-        const box = item.getBoundingClientRect();
-        return {
-          top: Math.round(box.top),
-          left: box.left,
-          right: box.right,
-          circle: circle.getBoundingClientRect().width,
-          cut: label.scrollWidth > label.clientWidth + 1,
-        };
-      }),
-    );
-    expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
-    expect(boxes.every((box) => box.left >= 0 && box.right <= 390)).toBe(true);
-    expect(boxes.map((box) => box.cut)).toEqual([false, false, false, false, false]);
-    // Right to left: the first entry is the rightmost.
-    expect(boxes.map((box) => box.left)).toEqual([...boxes.map((box) => box.left)].sort((a, b) => b - a));
-    for (const box of boxes) expect(box.circle).toBeGreaterThan(60);
-  });
+  for (const scale of [1, 1.5]) {
+    test(`fits the five round entries on one row at text scale ${scale}, no label cut or broken`, async ({
+      page,
+    }) => {
+      await openTab(page, 'المدن');
+      await page.evaluate(
+        (value) => document.documentElement.style.setProperty('--tq-text-scale', String(value)),
+        scale,
+      );
+      const entries = citiesTab(page).locator('.tq-round-section');
+      await expect(entries).toHaveText(['الإشعارات', 'عاجل', 'الطقس', 'العملات', 'الأبراج']);
+      const boxes = await entries.evaluateAll((items) =>
+        items.map((item) => {
+          const label = item.querySelector('.tq-round-section__label') as HTMLElement;
+          const circle = item.querySelector('.tq-round-section__circle') as HTMLElement;
+          const box = item.getBoundingClientRect();
+          const text = label.getBoundingClientRect();
+          return {
+            top: Math.round(box.top),
+            left: box.left,
+            circle: circle.getBoundingClientRect().width,
+            // Inside the screen, on one line, nothing hidden.
+            whole:
+              text.left >= 0 &&
+              text.right <= innerWidth &&
+              text.height < parseFloat(getComputedStyle(label).lineHeight) * 1.5 &&
+              label.scrollWidth <= label.clientWidth + 1,
+          };
+        }),
+      );
+      expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
+      expect(boxes.map((box) => box.whole)).toEqual([true, true, true, true, true]);
+      // Right to left: the first entry is the rightmost.
+      expect(boxes.map((box) => box.left)).toEqual([...boxes.map((box) => box.left)].sort((a, b) => b - a));
+      for (const box of boxes) expect(box.circle).toBeGreaterThan(60);
+    });
+  }
 });
 
 test.describe('the categories tab', () => {
