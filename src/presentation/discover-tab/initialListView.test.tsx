@@ -83,6 +83,16 @@ describe.each(tabs)('the $tab tab', ({ Tab, list, entry, name }) => {
     expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
+  it('shows a failure that happened before the tab was first opened, whatever came after it', async () => {
+    const tab = discoverTab({ [list]: new Error('down') });
+    await settle(tab.props.discoverBloc);
+    tab.props.discoverBloc.add(new LoadWeather());
+    await settle(tab.props.discoverBloc);
+    renderInApp(<Tab {...tab.props} />);
+    await settle(tab.props.homeBloc);
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('error_occur'));
+  });
+
   it('shows an empty list as loaded, not as loading for ever', async () => {
     const { props } = open(Tab, { [list]: [] });
     await settle(props.discoverBloc, props.homeBloc);

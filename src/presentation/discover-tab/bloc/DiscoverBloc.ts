@@ -32,6 +32,9 @@ export type DiscoverApi = Pick<
 
 const { loading, loadMore, loadSuccess, loadFailure } = DiscoverSteteStatus;
 
+export type InitialDataOutcome =
+  { kind: 'pending' } | { kind: 'offline' } | { kind: 'loaded' } | { kind: 'failure'; error: unknown };
+
 /** A reply that lacks a list the page needs. */
 class IncompletePage extends Error {}
 
@@ -53,6 +56,11 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
   hasMore = true;
   /** The last connectivity result seen by the initial load. */
   connectivity: ConnectionType | undefined;
+  /**
+   * How the last initial load ended. The tabs build on it, and the shared status soon speaks of other
+   * requests (a weather sheet, a list screen) while a tab stays on screen.
+   */
+  initialDataOutcome: InitialDataOutcome = { kind: 'pending' };
   /** How many stories the open city or category list has received, leads included. */
   private _listStories = 0;
 
@@ -90,8 +98,10 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
 
   /** Cities, categories and weather go out together; each lands on its own, in this order. */
   private async _loadInitialData(emit: Emitter<DiscoverState>): Promise<void> {
+    this.initialDataOutcome = { kind: 'pending' };
     this.connectivity = await this._connectivity.current();
     if (this.connectivity === 'none') {
+      this.initialDataOutcome = { kind: 'offline' };
       emit(this.state.about(DiscoverRequest.initialData, DiscoverSteteStatus.noInternet));
       return;
     }
@@ -104,27 +114,29 @@ export class DiscoverBloc extends Bloc<DiscoverEvent, DiscoverState> {
     const categories = settle(this._api.getCategoryList());
     const weather = settle(this._api.getWeather());
     let failure: unknown;
+    let failed = false;
 
     const citiesReply = await cities;
     if (citiesReply.ok)
       emit(this.state.copyWith(this.state.status, { cities: citiesReply.value.cities ?? [] }));
-    else failure = citiesReply.error;
+    else [failed, failure] = [true, citiesReply.error];
 
     const categoriesReply = await categories;
     if (categoriesReply.ok)
       emit(
         this.state.copyWith(this.state.status, { categories: categoriesReply.value.mainCategories ?? [] }),
       );
-    else failure ??= categoriesReply.error;
+    else if (!failed) [failed, failure] = [true, categoriesReply.error];
 
     const weatherReply = await weather;
     if (weatherReply.ok)
       emit(
         this.state.about(DiscoverRequest.initialData, loadSuccess, { weatherResponse: weatherReply.value }),
       );
-    else failure ??= weatherReply.error;
+    else if (!failed) [failed, failure] = [true, weatherReply.error];
 
-    if (failure !== undefined) this._failed(emit, DiscoverRequest.initialData, failure);
+    this.initialDataOutcome = failed ? { kind: 'failure', error: failure } : { kind: 'loaded' };
+    if (failed) this._failed(emit, DiscoverRequest.initialData, failure);
   }
 
   private async _loadCityById(event: LoadCityById, emit: Emitter<DiscoverState>): Promise<void> {
