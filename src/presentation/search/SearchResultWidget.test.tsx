@@ -132,11 +132,16 @@ describe('SearchResultWidget', () => {
     expect(titles()).toHaveLength(shown);
   });
 
-  it('shows the no-result view for a search that finds nothing', async () => {
-    const { bloc } = searchWith(page([], 0));
-    await showResults(bloc);
+  it.each([
+    { name: 'a search that finds nothing', query: 'غزة', asked: ['غزة 1'] },
+    { name: 'a blank search, without asking', query: '  ', asked: [] },
+  ])('shows the no-result view for $name', async ({ query, asked: expected }) => {
+    const { bloc, asked } = searchWith(page([], 0));
+    await showResults(bloc, query);
+    await settle(bloc);
     expect(screen.getByText(tr('no_result_found'))).toBeVisible();
     expect(titles()).toEqual([]);
+    expect(asked).toEqual(expected);
   });
 
   it('a failed first page shows the failure in the no-result view, and its retry searches again', async () => {

@@ -55,7 +55,11 @@ export function SearchResultWidget({ query, searchBloc, homeBloc }: SearchResult
     );
   });
 
-  useStartEvent(() => searchBloc.add(new SearchNewsEvent(query)), [query]);
+  // Spaces alone are no search: nothing to ask the service for.
+  const blank = query.trim() === '';
+  useStartEvent(() => {
+    if (!blank) searchBloc.add(new SearchNewsEvent(query));
+  }, [query]);
 
   // Leaving ends the holder's session at once: a page still on its way is dropped, and the next
   // search starts at page 1 without waiting for it.
@@ -90,10 +94,11 @@ export function SearchResultWidget({ query, searchBloc, homeBloc }: SearchResult
   // A reply published but not yet taken in is still loading, not "no results".
   const arriving = status === SearchNewsStateStatus.loadSuccess && state.searchNewsModel !== shown.page;
   const waiting =
-    arriving ||
-    status === SearchNewsStateStatus.initial ||
-    status === SearchNewsStateStatus.loading ||
-    status === SearchNewsStateStatus.loadMore;
+    !blank &&
+    (arriving ||
+      status === SearchNewsStateStatus.initial ||
+      status === SearchNewsStateStatus.loading ||
+      status === SearchNewsStateStatus.loadMore);
 
   return (
     <>
