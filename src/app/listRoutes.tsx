@@ -1,9 +1,10 @@
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useParams, useSearchParams } from 'react-router-dom';
+import { useLocation, useParams, useSearchParams } from 'react-router-dom';
 import { ArticleType } from '../data/article/ArticleType';
 import { BackButton, TopBar } from '../presentation/app-container/TopBar';
+import { matchRoute, type RouteKey } from '../presentation/routes';
 import { useAppBloc, useLoadedAppBloc } from './appServices';
 
 // Each list screen loads with its first opening; the page and its bar are there at once.
@@ -142,6 +143,19 @@ export function ShowMoreRoute() {
   );
 }
 
+/**
+ * Ionic keeps a left page whose route has no path parameter and shows it again at the next visit, with
+ * the shared location moving on meanwhile. Each push is a new opening of the route, with a fresh
+ * screen; a page under a pushed one, or left, keeps its opening (and its query).
+ */
+function useOpening(route: RouteKey) {
+  const location = useLocation();
+  const [opening, setOpening] = useState({ key: location.key, search: location.search });
+  if (matchRoute(location.pathname) === route && location.key !== opening.key)
+    setOpening({ key: location.key, search: location.search });
+  return opening;
+}
+
 function SearchScreen() {
   const homeBloc = useAppBloc('homeBloc');
   return <SearchNewsWidget homeBloc={homeBloc} />;
@@ -149,9 +163,10 @@ function SearchScreen() {
 
 export function SearchRoute() {
   const { t } = useTranslation();
+  const opening = useOpening('search');
   return (
     <ListRoute title={t('search_result')}>
-      <SearchScreen />
+      <SearchScreen key={opening.key} />
     </ListRoute>
   );
 }
@@ -163,11 +178,11 @@ function SearchResultsScreen({ query }: { query: string }) {
 }
 
 export function SearchResultsRoute() {
-  const [params] = useSearchParams();
-  const query = params.get('q') ?? '';
+  const opening = useOpening('searchResults');
+  const query = new URLSearchParams(opening.search).get('q') ?? '';
   return (
     <ListRoute title={query}>
-      <SearchResultsScreen query={query} />
+      <SearchResultsScreen key={opening.key} query={query} />
     </ListRoute>
   );
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../test/fakes';
-import { ReaderSession } from './ReaderSession';
+import { createFakePlatform } from './platform/fakePlatform';
+import { type PreferenceAccess, ReaderSession } from './ReaderSession';
 
 const session = (seed: ConstructorParameters<typeof MemoryPreferences>[0] = {}) => {
   const prefs = new MemoryPreferences(seed);
@@ -64,5 +65,79 @@ describe('ReaderSession', () => {
 
   it('reads an absent font size as 22', () => {
     expect(session().session.storyFontSize).toBe(22);
+  });
+});
+
+/** The app's real store, loaded afresh over a fake platform, and the test fake: both must keep the history alike. */
+const stores: { name: string; open: (history?: string[] | string) => Promise<PreferenceAccess> }[] = [
+  {
+    name: 'the preference store',
+    open: async (history) => {
+      vi.resetModules();
+      const fake = createFakePlatform({
+        preferences: history ? { searchHistory: JSON.stringify(history) } : {},
+      });
+      const { SharedPreferenceHelper } = await import('./constants/SharedPreferenceHelper');
+      await SharedPreferenceHelper.load(fake.platform);
+      return SharedPreferenceHelper;
+    },
+  },
+  { name: 'the test fake', open: async (history) => new MemoryPreferences({ searchHistory: history }) },
+];
+
+const texts = (n: number) => Array.from({ length: n }, (_, i) => `بحث ${i + 1}`);
+
+describe.each(stores)('the search history over $name', ({ open }) => {
+  it.each([
+    { name: 'a fresh installation has none', stored: undefined, change: () => {}, kept: [] },
+    {
+      name: 'a search is appended as the newest',
+      stored: ['غزة'],
+      change: (s: ReaderSession) => s.addToSearchHistory('نابلس'),
+      kept: ['غزة', 'نابلس'],
+    },
+    {
+      name: 'the same text twice is kept twice',
+      stored: ['غزة'],
+      change: (s: ReaderSession) => s.addToSearchHistory('غزة'),
+      kept: ['غزة', 'غزة'],
+    },
+    {
+      name: 'the eleventh search drops the oldest',
+      stored: texts(10),
+      change: (s: ReaderSession) => s.addToSearchHistory('بحث 11'),
+      kept: texts(11).slice(1),
+    },
+    {
+      name: 'removing by position takes that entry only',
+      stored: ['أ', 'ب', 'ج'],
+      change: (s: ReaderSession) => s.removeFromSearchHistory(2),
+      kept: ['أ', 'ب'],
+    },
+    {
+      name: 'a position outside the list changes nothing',
+      stored: ['أ', 'ب'],
+      change: (s: ReaderSession) => {
+        s.removeFromSearchHistory(2);
+        s.removeFromSearchHistory(-1);
+      },
+      kept: ['أ', 'ب'],
+    },
+  ])('$name', async ({ stored, change, kept }) => {
+    const reader = new ReaderSession(await open(stored));
+    change(reader);
+    // Read back at once: a screen rebuilds from it in the same turn.
+    expect(reader.searchHistory).toEqual(kept);
+  });
+
+  it('reads a history of another type as none', async () => {
+    const reader = new ReaderSession(await open('غزة'));
+    expect(reader.searchHistory).toEqual([]);
+  });
+
+  it('hands out a copy, so a caller cannot change what is stored', async () => {
+    const reader = new ReaderSession(await open(['أ']));
+    reader.searchHistory.push('ب');
+    expect(reader.searchHistory).toEqual(['أ']);
   });
 });

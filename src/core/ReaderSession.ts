@@ -9,6 +9,11 @@ export interface PreferenceAccess {
   setString(key: string, value: string): void;
   setBool(key: string, value: boolean): void;
   setInt(key: string, value: number): void;
+  /** The search history, oldest first. */
+  getListString(): string[];
+  /** Appends to the search history; the store keeps the 10 newest. */
+  saveListStrings(item: string): Promise<void>;
+  removeFromList(index: number): Promise<void>;
 }
 
 export const defaultStoryFontSize = 22;
@@ -115,5 +120,26 @@ export class ReaderSession {
 
   setReadingTheme(theme: ReadingTheme): void {
     this._prefs.setString(PrefKeys.articleDetailsTheme, theme);
+  }
+
+  /** The searches kept on this device, oldest first; an unreadable list reads as none. */
+  get searchHistory(): string[] {
+    try {
+      return this._prefs.getListString();
+    } catch (error) {
+      debugLog('search history unreadable', error);
+      return [];
+    }
+  }
+
+  /** Keeps a search as the newest entry; beyond 10 the oldest goes. */
+  addToSearchHistory(text: string): void {
+    this._prefs.saveListStrings(text).catch((error: unknown) => debugLog('search not kept', error));
+  }
+
+  /** Removes the entry at this position of `searchHistory`; a position outside it changes nothing. */
+  removeFromSearchHistory(position: number): void {
+    if (!Number.isInteger(position) || position < 0 || position >= this.searchHistory.length) return;
+    this._prefs.removeFromList(position).catch((error: unknown) => debugLog('search not removed', error));
   }
 }

@@ -43,6 +43,17 @@ export class MemoryPreferences implements PreferenceAccess {
   setInt(key: string, value: number) {
     this.values.set(key, value);
   }
+  getListString() {
+    return [...(this._read<readonly string[]>('searchHistory', Array.isArray) ?? [])];
+  }
+  async saveListStrings(item: string) {
+    this.values.set('searchHistory', [...this.getListString(), item].slice(-10));
+  }
+  async removeFromList(index: number) {
+    const list = this.getListString();
+    list.splice(index, 1);
+    this.values.set('searchHistory', list);
+  }
 }
 
 export const fakeSession = (seed: Record<string, PrefValue | undefined> = {}) =>

@@ -20,6 +20,11 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     this.on(ChangeStatusEvent, (_, emit) => this.changeStatus(emit));
   }
 
+  /** Set by the results screen when it asks for a further page, cleared when that page arrives. */
+  setLoadingMore(value: boolean): void {
+    this.isLoadingMore = value;
+  }
+
   private async _searchNews(event: SearchNewsEvent, emit: Emitter<SearchState>): Promise<void> {
     const page = this.page;
     try {
