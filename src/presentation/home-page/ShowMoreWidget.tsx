@@ -1,6 +1,11 @@
-import type { DiscoverBloc } from '../discover-tab/bloc/DiscoverBloc';
-import type { HomeBloc } from './bloc/HomeBloc';
+import { useMemo } from 'react';
 import type { ArticleType } from '../../data/article/ArticleType';
+import { ArticlesShimmer } from '../common/cards/ArticlesShimmer';
+import type { DiscoverBloc } from '../discover-tab/bloc/DiscoverBloc';
+import { categoryStoriesById } from '../discover-tab/lists/storySources';
+import { StoryListScreen } from '../discover-tab/lists/StoryListScreen';
+import { useStoryListSession } from '../discover-tab/lists/useStoryListSession';
+import type { HomeBloc } from './bloc/HomeBloc';
 
 export interface ShowMoreWidgetProps {
   title: string;
@@ -10,8 +15,22 @@ export interface ShowMoreWidgetProps {
   homeBloc: HomeBloc;
 }
 
-// Placeholder until the screen lands.
-export function ShowMoreWidget(props: ShowMoreWidgetProps) {
-  void props;
-  return null;
+/** The stand-in of a sub-category's whole list: a rounded picture block over five rows. */
+export function ShowMoreArticlesShimmer() {
+  return <ArticlesShimmer />;
+}
+
+/** Every story of one sub-category, page by page as the reader scrolls. */
+export function ShowMoreWidget({ title, type, id, discoverBloc, homeBloc }: ShowMoreWidgetProps) {
+  const source = useMemo(() => categoryStoriesById(id, type), [id, type]);
+  const list = useStoryListSession(discoverBloc, source);
+  return (
+    <StoryListScreen
+      title={title}
+      homeBloc={homeBloc}
+      list={list}
+      placeholder={<ShowMoreArticlesShimmer />}
+      emptyShows="noResult"
+    />
+  );
 }
