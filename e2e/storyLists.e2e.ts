@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
 import { home } from './homePage';
 
@@ -34,10 +34,6 @@ const scrollToEnd = (list: Locator) =>
     scroller.scrollTop = scroller.scrollHeight;
   });
 
-/** Two frames: a scroll event, and whatever it asks for, have gone out. */
-const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-
 const back = (list: Locator) => list.getByRole('button', { name: 'رجوع' }).click();
 
 test.describe('the story lists', () => {
@@ -61,20 +57,13 @@ test.describe('the story lists', () => {
     await expect(cards(list).first()).toHaveClass(/tq-big-card/);
     await expect(list.getByRole('heading', { name: first.top2[0]?.subject ?? '' })).toBeVisible();
 
+    // City 1 carries four pages: the second arrives at the end of the first.
+    expect(first.total).toBeGreaterThan(firstCount);
     await scrollToEnd(list);
-    if (first.total > firstCount) {
-      // The seed with about forty stories in city 1 takes this branch.
-      const second = await json<CityPageJson>(request, '/content/city/1?page=2&per_page=10');
-      await expect(cards(list)).toHaveCount(firstCount + second.stories.length);
-      await expect(list.getByRole('heading', { name: second.stories[0]?.subject ?? '' })).toBeAttached();
-    } else {
-      // Today's seed: the first page already holds every story of the city, so nothing more is asked.
-      await nextFrames(page);
-      await scrollToEnd(list);
-      await nextFrames(page);
-      await expect(cards(list)).toHaveCount(firstCount);
-      expect(pageTwo).toEqual([]);
-    }
+    const second = await json<CityPageJson>(request, '/content/city/1?page=2&per_page=10');
+    await expect(cards(list)).toHaveCount(firstCount + second.stories.length);
+    await expect(list.getByRole('heading', { name: second.stories[0]?.subject ?? '' })).toBeAttached();
+    expect(pageTwo).toHaveLength(1);
 
     await back(list);
     await expect(page).toHaveURL(/\/$/);
