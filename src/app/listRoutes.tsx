@@ -5,6 +5,8 @@ import { useLocation, useParams, useSearchParams } from 'react-router-dom';
 import { ArticleType } from '../data/article/ArticleType';
 import { BackButton, TopBar } from '../presentation/app-container/TopBar';
 import { matchRoute, type RouteKey } from '../presentation/routes';
+import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
+import type { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
 import { useAppBloc, useLoadedAppBloc } from './appServices';
 
 // Each list screen loads with its first opening; the page and its bar are there at once.
@@ -45,103 +47,58 @@ function ListRoute({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-function CityScreen({ name, id }: { name: string; id: number }) {
+interface DiscoverListProps {
+  title: string;
+  id: string;
+  discoverBloc: DiscoverBloc;
+  homeBloc: HomeBloc;
+}
+
+function DiscoverListScreen({
+  list,
+  ...props
+}: Omit<DiscoverListProps, 'discoverBloc' | 'homeBloc'> & {
+  list: (props: DiscoverListProps) => ReactNode;
+}) {
   const discoverBloc = useLoadedAppBloc('discoverBloc');
   const homeBloc = useAppBloc('homeBloc');
-  return (
-    <CitiesCategoriesArticle key={id} name={name} id={id} discoverBloc={discoverBloc} homeBloc={homeBloc} />
-  );
+  return list({ ...props, discoverBloc, homeBloc });
+}
+
+/** A list driven by the discover holder: the id from the path, the title from the query. */
+function discoverListRoute(
+  idParam: string,
+  titleParam: string,
+  list: (props: DiscoverListProps) => ReactNode,
+) {
+  return function DiscoverListRoute() {
+    const id = useParams()[idParam] ?? '';
+    const [query] = useSearchParams();
+    const title = query.get(titleParam) ?? '';
+    return (
+      <ListRoute title={title}>
+        <DiscoverListScreen key={id} title={title} id={id} list={list} />
+      </ListRoute>
+    );
+  };
 }
 
 /** A city's stories; a city id that is not a whole number reads as 0, which the service refuses. */
-export function CityRoute() {
-  const { cityId = '' } = useParams();
-  const [query] = useSearchParams();
-  const name = query.get('name') ?? '';
-  const id = /^\d+$/.test(cityId) ? Number(cityId) : 0;
-  return (
-    <ListRoute title={name}>
-      <CityScreen name={name} id={id} />
-    </ListRoute>
-  );
-}
+export const CityRoute = discoverListRoute('cityId', 'name', ({ title, id, ...blocs }) => (
+  <CitiesCategoriesArticle name={title} id={/^\d+$/.test(id) ? Number(id) : 0} {...blocs} />
+));
 
-function CategoryScreen({ title, id }: { title: string; id: string }) {
-  const discoverBloc = useLoadedAppBloc('discoverBloc');
-  const homeBloc = useAppBloc('homeBloc');
-  return (
-    <SelectedCategoryArticles
-      key={id}
-      title={title}
-      type={ArticleType.category}
-      id={id}
-      discoverBloc={discoverBloc}
-      homeBloc={homeBloc}
-    />
-  );
-}
+export const CategoryRoute = discoverListRoute('categoryId', 'title', (props) => (
+  <SelectedCategoryArticles type={ArticleType.category} {...props} />
+));
 
-export function CategoryRoute() {
-  const { categoryId = '' } = useParams();
-  const [query] = useSearchParams();
-  const title = query.get('title') ?? '';
-  return (
-    <ListRoute title={title}>
-      <CategoryScreen title={title} id={categoryId} />
-    </ListRoute>
-  );
-}
+export const SubCategoriesRoute = discoverListRoute('categoryId', 'title', ({ id, ...props }) => (
+  <HomeSubCategories categoryId={id} {...props} />
+));
 
-function SubCategoriesScreen({ title, categoryId }: { title: string; categoryId: string }) {
-  const discoverBloc = useLoadedAppBloc('discoverBloc');
-  const homeBloc = useAppBloc('homeBloc');
-  return (
-    <HomeSubCategories
-      key={categoryId}
-      title={title}
-      categoryId={categoryId}
-      discoverBloc={discoverBloc}
-      homeBloc={homeBloc}
-    />
-  );
-}
-
-export function SubCategoriesRoute() {
-  const { categoryId = '' } = useParams();
-  const [query] = useSearchParams();
-  const title = query.get('title') ?? '';
-  return (
-    <ListRoute title={title}>
-      <SubCategoriesScreen title={title} categoryId={categoryId} />
-    </ListRoute>
-  );
-}
-
-function ShowMoreScreen({ title, id }: { title: string; id: string }) {
-  const discoverBloc = useLoadedAppBloc('discoverBloc');
-  const homeBloc = useAppBloc('homeBloc');
-  return (
-    <ShowMoreWidget
-      key={id}
-      title={title}
-      type={ArticleType.category}
-      id={id}
-      discoverBloc={discoverBloc}
-      homeBloc={homeBloc}
-    />
-  );
-}
-
-export function ShowMoreRoute() {
-  const { categoryId = '' } = useParams();
-  const [query] = useSearchParams();
-  const title = query.get('title') ?? '';
-  return (
-    <ListRoute title={title}>
-      <ShowMoreScreen title={title} id={categoryId} />
-    </ListRoute>
-  );
-}
+export const ShowMoreRoute = discoverListRoute('categoryId', 'title', (props) => (
+  <ShowMoreWidget type={ArticleType.category} {...props} />
+));
 
 /**
  * Ionic keeps a left page whose route has no path parameter and shows it again at the next visit, with

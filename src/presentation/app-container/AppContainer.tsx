@@ -1,7 +1,5 @@
 import {
-  lazy,
   type ReactNode,
-  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -18,16 +16,12 @@ import { tk } from '../../core/i18n/i18n';
 import { BottomBannerAd } from '../common/ads/BottomBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { DialogFrame } from '../common/dialogs/TomeqDialog';
-import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
+import { useModalPresenter } from '../common/dialogs/ModalPresenter';
+import { showNotificationsSettings } from '../notifications/showNotificationsSettings';
 import { LottieAnimation } from '../common/LottieAnimation';
 import type { AppBloc, TabController } from './bloc/AppBloc';
 import { TabIcon } from './TabIcon';
 import './appContainer.css';
-
-// The topic sheet (and its switches) loads only when it is offered.
-const NotificationsSettingsPage = lazy(async () => ({
-  default: (await import('../notifications/NotificationsSettingsPage')).NotificationsSettingsPage,
-}));
 
 export const homeReloadPeriodMs = 900_000;
 export const topicOfferDelayMs = 5_000;
@@ -140,15 +134,7 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
     });
     const refreshTimer = setInterval(() => reload.current(), homeReloadPeriodMs);
     const topicOffer = setTimeout(() => {
-      if (session.firstLogin === undefined) {
-        ModalPresenter.showModal(
-          presenter,
-          <Suspense fallback={null}>
-            <NotificationsSettingsPage />
-          </Suspense>,
-          { heightFraction: 0.9, transparent: true },
-        );
-      }
+      if (session.firstLogin === undefined) showNotificationsSettings(presenter);
     }, topicOfferDelayMs);
     const onVisibility = () =>
       debugLog('life cycle:', document.visibilityState === 'visible' ? 'resumed' : 'paused');

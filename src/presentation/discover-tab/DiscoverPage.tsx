@@ -1,5 +1,4 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useStartEvent } from '../../core/bloc/useStartEvent';
@@ -8,7 +7,8 @@ import { tk } from '../../core/i18n/i18n';
 import type { City } from '../../data/cities/City';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
 import { GotoLabel } from '../common/cards/GotoLabel';
-import { ModalPresenter, type SheetPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
+import { type SheetPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
+import { showNotificationsSettings } from '../notifications/showNotificationsSettings';
 import { FailureMessage } from '../common/failure/FailureMessage';
 import { HomeTicker } from '../home-page/HomeTicker';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
@@ -21,11 +21,6 @@ import { GotoLabelsShimmer, useInitialListView } from './initialListView';
 import { RoundSectionItem } from './RoundSectionItem';
 import { showAllTickers, showCurrenciesPage, showSignsPage, showWeatherPage } from './sheets/openSheets';
 import './discoverTabs.css';
-
-// The topic switches load only when their sheet opens.
-const NotificationsSettingsPage = lazy(async () => ({
-  default: (await import('../notifications/NotificationsSettingsPage')).NotificationsSettingsPage,
-}));
 
 export interface DiscoverPageProps {
   discoverBloc: DiscoverBloc;
@@ -44,14 +39,7 @@ const sections: readonly Section[] = [
   {
     labelKey: tk('notifications'),
     asset: 'assets/notifications.svg',
-    open: (presenter) =>
-      ModalPresenter.showModal(
-        presenter,
-        <Suspense fallback={null}>
-          <NotificationsSettingsPage />
-        </Suspense>,
-        { heightFraction: 0.9, transparent: true },
-      ),
+    open: (presenter) => showNotificationsSettings(presenter),
   },
   {
     labelKey: tk('breaking'),

@@ -1,11 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { assetUrl } from '../../core/assets';
 import { useAppServices } from '../../core/appServicesContext';
 import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
 import type { ChildCategories } from '../../data/sub-categories/ChildCategories';
 import { ArticlesShimmer } from '../common/cards/ArticlesShimmer';
+import { SectionBar } from '../common/cards/CategoryHeader';
 import { SmallArticleWidget } from '../common/cards/SmallArticleWidget';
 import type { DiscoverBloc } from '../discover-tab/bloc/DiscoverBloc';
 import { listPaging } from '../discover-tab/lists/listPaging';
@@ -28,24 +27,17 @@ const leadingStories = 6;
 
 /** One sub-category: its red bar with "show more", then its stories as rows. */
 function SubCategoryBlock({ child, onShowMore }: { child: ChildCategories; onShowMore: () => void }) {
-  const { t } = useTranslation();
   const stories = child.stories ?? [];
   if (stories.length === 0) return null;
   const last = stories.length - 1;
   return (
     <section className="tq-sub-block">
-      <div className="tq-sub-block__bar">
-        <img src={assetUrl('assets/reaction.svg')} alt="" width={24} height={24} />
-        <h2 className="tq-label-large tq-sub-block__name" dir="auto">
-          {child.name}
-        </h2>
-        {/* Without an id there is no list to open. */}
-        {child.id !== undefined && (
-          <button type="button" className="tq-label-small tq-sub-block__more" onClick={onShowMore}>
-            {t('show more')} <img src={assetUrl('assets/arrow.svg')} alt="" width={16} height={16} />
-          </button>
-        )}
-      </div>
+      {/* Without an id there is no list to open. */}
+      <SectionBar
+        title={child.name ?? ''}
+        onShowMore={child.id !== undefined ? onShowMore : undefined}
+        narrowTitle
+      />
       {stories.map((article, index) => (
         <SmallArticleWidget
           key={index}

@@ -11,9 +11,37 @@ export interface CategoryHeaderProps {
   category: Category;
 }
 
+export interface SectionBarProps {
+  title: string;
+  /** Without it the bar has no "show more" (nothing to open). */
+  onShowMore?: () => void;
+  /** A sub-category's name is held to 200 wide. */
+  narrowTitle?: boolean;
+}
+
+/** The red bar over a block of stories: its name and a "show more". */
+export function SectionBar({ title, onShowMore, narrowTitle = false }: SectionBarProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="tq-category-header">
+      <img src={assetUrl('assets/reaction.svg')} alt="" width={24} height={24} />
+      <h2
+        className={`tq-label-large tq-category-header__title${narrowTitle ? ' tq-category-header__title--narrow' : ''}`}
+        dir="auto"
+      >
+        {title}
+      </h2>
+      {onShowMore && (
+        <button type="button" className="tq-category-header__more tq-label-small" onClick={onShowMore}>
+          {t('show more')} <img src={assetUrl('assets/arrow.svg')} alt="" width={16} height={16} />
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** A category's red header with its "show more" link to the whole category. */
 export function CategoryHeader({ title, categoryId, category }: CategoryHeaderProps) {
-  const { t } = useTranslation();
   const router = useIonRouter();
   const showMore = () =>
     router.push(
@@ -22,16 +50,5 @@ export function CategoryHeader({ title, categoryId, category }: CategoryHeaderPr
         : selectedCategoryPath(categoryId, title, 'category'),
       'forward',
     );
-
-  return (
-    <div className="tq-category-header">
-      <img src={assetUrl('assets/reaction.svg')} alt="" width={24} height={24} />
-      <h2 className="tq-label-large tq-category-header__title" dir="auto">
-        {title}
-      </h2>
-      <button type="button" className="tq-category-header__more tq-label-small" onClick={showMore}>
-        {t('show more')} <img src={assetUrl('assets/arrow.svg')} alt="" width={16} height={16} />
-      </button>
-    </div>
-  );
+  return <SectionBar title={title} onShowMore={showMore} />;
 }
