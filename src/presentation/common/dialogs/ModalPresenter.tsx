@@ -1,5 +1,14 @@
 import { IonModal } from '@ionic/react';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { releasePagesIfNoOverlay, useBackLayer } from './backLayers';
 import './dialogs.css';
 
@@ -9,6 +18,10 @@ export interface SheetOptions {
   transparent?: boolean;
   /** A label for the sheet as a whole, for assistive technology; otherwise the sheet is named by its title. */
   label?: string;
+  /** Runs once the sheet has gone, however it was closed (its own close, Back, a drag or a tap outside). */
+  onDismiss?: () => void;
+  /** `black`: the whole screen high on black, square at the top (for video); size and background options are ignored. */
+  variant?: 'black';
 }
 
 interface SheetEntry {
@@ -82,18 +95,34 @@ function Sheet({
 }) {
   useBackLayer(sheet.open, onClose);
   const context = useMemo(() => ({ close: onClose }), [onClose]);
+  const gone = useRef(false);
+  const { options } = sheet;
+  const black = options.variant === 'black';
   return (
     <IonModal
       isOpen={sheet.open}
-      className={`tq-sheet${sheet.options.transparent ? ' tq-sheet--transparent' : ''}${sheet.options.heightFraction ? ' tq-sheet--fixed' : ''}`}
+      className={
+        black
+          ? 'tq-sheet tq-sheet--black'
+          : `tq-sheet${options.transparent ? ' tq-sheet--transparent' : ''}${options.heightFraction ? ' tq-sheet--fixed' : ''}`
+      }
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       style={
-        sheet.options.heightFraction ? { '--height': `${sheet.options.heightFraction * 100}%` } : undefined
+        black
+          ? { '--height': '100%', '--background': 'var(--tq-black)', '--border-radius': '0' }
+          : options.heightFraction
+            ? { '--height': `${options.heightFraction * 100}%` }
+            : undefined
       }
-      aria-label={sheet.options.label}
+      aria-label={options.label}
       onDidPresent={(event) => nameAfterTitle(event.target as HTMLIonModalElement)}
-      onDidDismiss={onRemoved}
+      onDidDismiss={() => {
+        onRemoved();
+        if (gone.current) return;
+        gone.current = true;
+        options.onDismiss?.();
+      }}
     >
       <SheetContext.Provider value={context}>
         <div className="tq-sheet__scroll">
