@@ -56,19 +56,21 @@ export function WeatherItem({ weather, discoverBloc, whenSignedIn }: WeatherItem
           </h3>
           <p className="tq-weather-item__day">{weather.dayName ? t(weather.dayName) : ''}</p>
         </div>
-        {/* Without a picture address only the picture is left out. */}
-        {weather.icon && (
-          <img
-            className="tq-weather-item__condition"
-            src={weather.icon}
-            alt={weather.condition ?? ''}
-            width={70}
-            height={70}
-          />
-        )}
-        <bdi className="tq-weather-item__high" dir="ltr">
-          {degrees(weather.high)}
-        </bdi>
+        <div className="tq-weather-item__now">
+          {/* Without a picture address only the picture is left out. */}
+          {weather.icon && (
+            <img
+              className="tq-weather-item__condition"
+              src={weather.icon}
+              alt={weather.condition ?? ''}
+              width={70}
+              height={70}
+            />
+          )}
+          <bdi className="tq-weather-item__high" dir="ltr">
+            {degrees(weather.high)}
+          </bdi>
+        </div>
       </div>
     </article>
   );

@@ -49,11 +49,8 @@ function renderPage(bloc: DiscoverBloc) {
 const spinner = () => screen.queryByRole('status', { name: tr('loading') });
 const content = () => screen.queryByRole('heading', { name: tr('weather long') });
 const cards = () => screen.getAllByRole('article');
-const dots = () =>
-  cities
-    .map((city) => screen.getByRole('button', { name: city.name }))
-    .filter((dot) => dot.closest('.tq-weather-dots'));
-const currentDot = () => dots().findIndex((dot) => dot.getAttribute('aria-current') === 'true');
+const dots = () => Array.from(document.querySelectorAll<HTMLElement>('.tq-weather-dots__dot'));
+const currentDot = () => dots().findIndex((dot) => dot.dataset.current === 'true');
 const heartOf = (card: HTMLElement) =>
   within(card).getByRole('button', { name: new RegExp(tr('weather_a11y_favourite')) });
 
@@ -209,11 +206,10 @@ describe('WeatherPage', () => {
     answers.getWeather = async () => weatherOf(cities.slice(0, 2));
     bloc.add(new LoadWeather());
     await settle(bloc);
-    const shown = screen
-      .getAllByRole('button', { name: /القدس|رام الله|غزة/ })
-      .filter((b) => b.closest('.tq-weather-dots'));
-    expect(shown).toHaveLength(2);
-    expect(shown.map((dot) => dot.getAttribute('aria-current'))).toEqual(['false', 'true']);
+    expect(dots().map((dot) => [dot.dataset.city, dot.dataset.current])).toEqual([
+      ['القدس', 'false'],
+      ['رام الله', 'true'],
+    ]);
   });
 
   it('saves a favourite for a signed-in reader: a spinner, then the same city with its heart filled', async () => {

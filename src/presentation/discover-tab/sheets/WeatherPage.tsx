@@ -25,10 +25,12 @@ function pageOf(track: HTMLElement, count: number): number {
 
 /** One page per city, side by side, with dots that follow the swipe and take a tap. */
 function WeatherPager({
+  label,
   entries,
   discoverBloc,
   whenSignedIn,
 }: {
+  label: string;
   entries: readonly WeatherByCity[];
   discoverBloc: DiscoverBloc;
   whenSignedIn: (action: () => void) => void;
@@ -51,6 +53,10 @@ function WeatherPager({
       <div
         ref={track}
         className="tq-weather-pager"
+        role="region"
+        aria-label={label}
+        // Focusable, so the arrow keys move between the cities.
+        tabIndex={0}
         onScroll={(event) => setPage(pageOf(event.currentTarget, entries.length))}
       >
         {entries.map((entry, index) => (
@@ -59,14 +65,15 @@ function WeatherPager({
           </div>
         ))}
       </div>
-      <div className="tq-weather-dots">
+      {/* A picture of where the reader is, which also takes a finger; the cities themselves are reached by swiping
+          or with the arrow keys, so the dots need no place of their own among the controls. */}
+      <div className="tq-weather-dots" aria-hidden="true">
         {entries.map((entry, index) => (
-          <button
+          <span
             key={entry.id ?? entry.cityId ?? `city-${index}`}
-            type="button"
             className="tq-weather-dots__dot"
-            aria-label={entry.city?.name ?? String(index + 1)}
-            aria-current={index === current}
+            data-current={index === current}
+            data-city={entry.city?.name ?? ''}
             onClick={() => goTo(index)}
           />
         ))}
@@ -125,7 +132,12 @@ export function WeatherPage({ discoverBloc }: { discoverBloc: DiscoverBloc }) {
         <h2 className="tq-weather-sheet__title">{t('weather long')}</h2>
         <p className="tq-weather-sheet__text">{t('weather title')}</p>
         <p className="tq-weather-sheet__text tq-weather-sheet__hint">{t('add to fav')}</p>
-        <WeatherPager entries={entries} discoverBloc={discoverBloc} whenSignedIn={whenSignedIn} />
+        <WeatherPager
+          label={t('weather')}
+          entries={entries}
+          discoverBloc={discoverBloc}
+          whenSignedIn={whenSignedIn}
+        />
       </div>
       {busy && <SheetSpinner className="tq-sheet-spinner--over" />}
       {prompt}
