@@ -50,6 +50,28 @@ test.describe('the weather sheet', () => {
     await expect.poll(() => shownCity(page)).toBe(names[4]);
   });
 
+  test('shows a failed weather load with a retry, which brings the cities once the service answers', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(/\/content\/weather/, (route) =>
+      failing ? route.fulfill({ status: 500, json: {} }) : route.fallback(),
+    );
+    await page.goto('/');
+    // No weather at all: the top bar stays at 0 and the sheet has only the failure to show.
+    await expect(weatherButton(page)).toHaveAccessibleName('الطقس 0°');
+    await weatherButton(page).click();
+    // Named although it shows no heading.
+    await expect(page.getByRole('dialog', { name: 'الطقس' })).toBeVisible();
+    const failure = page.locator('ion-modal').getByRole('alert');
+    await expect(failure).toContainText('عذرًا، حدث خطأ ما');
+
+    failing = false;
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(weatherSheet(page).getByRole('heading', { name: 'توقعات الطقس' })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+  });
+
   test('has no serious accessibility findings', async ({ page }) => {
     await openWeather(page);
     const { violations } = await new AxeBuilder({ page })

@@ -68,8 +68,11 @@ describe('ModalPresenter.showModal', () => {
     expect(modal).not.toHaveClass('tq-sheet--fixed');
   });
 
-  it('keeps a plain sheet on the canvas with its own height', async () => {
+  it('keeps a plain sheet on the canvas with its own height, its inert handle hidden from assistive technology', async () => {
     const modal = await openSheet();
+    await waitFor(() =>
+      expect(modal.shadowRoot?.querySelector('.modal-handle')).toHaveAttribute('aria-hidden', 'true'),
+    );
     expect(modal.style.getPropertyValue('--height')).toBe('');
     expect(modal.style.getPropertyValue('--background')).toBe('');
     expect(modal).not.toHaveClass('tq-sheet--black');

@@ -83,6 +83,12 @@ function nameAfterTitle(modal: HTMLIonModalElement) {
   modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
 }
 
+// The drag handle is a button that does nothing when tapped, with an English label of Ionic's own: the sheet is
+// closed by its own controls, Back or a drag, so assistive technology is spared it.
+function quietHandle(modal: HTMLIonModalElement) {
+  modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-hidden', 'true');
+}
+
 /** One open sheet: Back closes it (the sheet above it first). */
 function Sheet({
   sheet,
@@ -116,7 +122,11 @@ function Sheet({
             : undefined
       }
       aria-label={options.label}
-      onDidPresent={(event) => nameAfterTitle(event.target as HTMLIonModalElement)}
+      onDidPresent={(event) => {
+        const modal = event.target as HTMLIonModalElement;
+        nameAfterTitle(modal);
+        quietHandle(modal);
+      }}
       onDidDismiss={() => {
         onRemoved();
         if (gone.current) return;

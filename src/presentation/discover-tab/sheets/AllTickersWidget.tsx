@@ -13,7 +13,7 @@ export function AllTickersWidget({ homeBloc }: { homeBloc: HomeBloc }) {
   const { ticker } = useBlocState(homeBloc, (previous, next) => previous.ticker !== next.ticker);
   useSheetReports(AnalyticsScreensName.telegramPage);
 
-  if (ticker.length === 0) return <EmptySheet />;
+  if (ticker.length === 0) return <EmptySheet title={t('breaking news')} />;
 
   return (
     <section className="tq-service-sheet tq-service-sheet--fill tq-all-tickers">

@@ -27,6 +27,7 @@ export function CurrenciesPage({ discoverBloc }: { discoverBloc: DiscoverBloc })
   if (!state.currencies?.length) {
     return (
       <EmptySheet
+        title={t('currency rate')}
         loading={isLoadingOwn(state, DiscoverRequest.currencies)}
         failure={
           hasFailedOwn(state, DiscoverRequest.currencies)

@@ -40,7 +40,7 @@ export function SignsPage({ discoverBloc }: { discoverBloc: DiscoverBloc }) {
 
   if (waiting || isLoadingOwn(state, DiscoverRequest.signs)) {
     return (
-      <SheetSurface className="tq-signs tq-signs--waiting">
+      <SheetSurface className="tq-signs tq-signs--waiting" title={t('signs')}>
         <SheetSpinner />
       </SheetSurface>
     );
@@ -50,6 +50,7 @@ export function SignsPage({ discoverBloc }: { discoverBloc: DiscoverBloc }) {
   if (signs.length === 0) {
     return (
       <EmptySheet
+        title={t('signs')}
         failure={
           hasFailedOwn(state, DiscoverRequest.signs)
             ? { error: state.error, onRetry: () => discoverBloc.add(new LoadSigns()) }

@@ -102,6 +102,7 @@ export function WeatherPage({ discoverBloc }: { discoverBloc: DiscoverBloc }) {
     const failed = hasFailedOwn(state, weatherRequest, favoriteRequest);
     return (
       <EmptySheet
+        title={t('weather')}
         loading={busy}
         failure={
           failed ? { error: state.error, onRetry: () => discoverBloc.add(new LoadWeather()) } : undefined

@@ -46,34 +46,45 @@ export function SheetSpinner({ className = '' }: { className?: string }) {
  * the failure with a retry once it has failed.
  */
 export function EmptySheet({
+  title,
   loading = false,
   failure,
 }: {
+  title: string;
   loading?: boolean;
   failure?: { error: unknown; onRetry: () => void } | undefined;
 }) {
   if (failure) {
     return (
-      <SheetSurface className="tq-service-sheet--failed">
+      <SheetSurface className="tq-service-sheet--failed" title={title}>
         <FailureMessage error={failure.error} onRetry={failure.onRetry} />
       </SheetSurface>
     );
   }
-  return <SheetSurface className="tq-service-sheet--empty">{loading && <SheetSpinner />}</SheetSurface>;
+  return (
+    <SheetSurface className="tq-service-sheet--empty" title={title}>
+      {loading && <SheetSpinner />}
+    </SheetSurface>
+  );
 }
 
-/** The sheet's own ground: the canvas with a rounded top. */
+/** The sheet's own ground: the canvas with a rounded top; `title` names a sheet that shows no heading. */
 export function SheetSurface({
   className = '',
   children,
-  label,
+  title,
 }: {
   className?: string;
   children?: ReactNode;
-  label?: string;
+  title?: string;
 }) {
   return (
-    <section className={`tq-service-sheet ${className}`} aria-label={label}>
+    <section className={`tq-service-sheet ${className}`}>
+      {title && (
+        <span hidden data-sheet-title>
+          {title}
+        </span>
+      )}
       {children}
     </section>
   );
