@@ -10,7 +10,7 @@ test.describe('the tab shell', () => {
     await expect(bar.getByRole('img', { name: 'توميك' })).toBeVisible();
     await expect(bar.getByRole('link', { name: 'الإعدادات' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'تواصل معنا عبر واتساب' })).toBeVisible();
-    await expect(bar.getByText('0°')).toBeVisible();
+    await expect(bar.getByRole('button', { name: /^الطقس -?\d+°$/ })).toBeVisible();
 
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveText(tabLabels);

@@ -8,6 +8,7 @@ import { config } from '../core/config';
 import { debugLog } from '../core/debugLog';
 import { AppContainer } from '../presentation/app-container/AppContainer';
 import { TopBar } from '../presentation/app-container/TopBar';
+import { TopBarWeather } from '../presentation/app-container/TopBarWeather';
 import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
 import { settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
@@ -116,10 +117,7 @@ export function MyHomePage() {
             >
               <img src={assetUrl('assets/whatsapp.svg')} alt="" width={25} height={25} />
             </IonButton>
-            <span className="tq-top-bar__weather" role="img" aria-label={`${t('a11y_weather')} 0°`}>
-              <span className="tq-top-bar__degrees">0°</span>
-              <img src={assetUrl('assets/cloud.svg')} alt="" width={25} height={25} />
-            </span>
+            <TopBarWeather loadDiscoverBloc={() => blocs.load('discoverBloc')} />
           </>
         }
       />

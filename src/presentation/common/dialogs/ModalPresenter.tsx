@@ -1,5 +1,14 @@
 import { IonModal } from '@ionic/react';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { releasePagesIfNoOverlay, useBackLayer } from './backLayers';
 import './dialogs.css';
 
@@ -9,6 +18,10 @@ export interface SheetOptions {
   transparent?: boolean;
   /** A label for the sheet as a whole, for assistive technology; otherwise the sheet is named by its title. */
   label?: string;
+  /** Runs once the sheet has gone, however it was closed (its own close, Back, a drag or a tap outside). */
+  onDismiss?: () => void;
+  /** `black`: the whole screen high on black, square at the top (for video); size and background options are ignored. */
+  variant?: 'black';
 }
 
 interface SheetEntry {
@@ -70,6 +83,12 @@ function nameAfterTitle(modal: HTMLIonModalElement) {
   modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
 }
 
+// The drag handle is a button that does nothing when tapped, with an English label of Ionic's own: the sheet is
+// closed by its own controls, Back or a drag, so assistive technology is spared it.
+function quietHandle(modal: HTMLIonModalElement) {
+  modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-hidden', 'true');
+}
+
 /** One open sheet: Back closes it (the sheet above it first). */
 function Sheet({
   sheet,
@@ -82,18 +101,38 @@ function Sheet({
 }) {
   useBackLayer(sheet.open, onClose);
   const context = useMemo(() => ({ close: onClose }), [onClose]);
+  const gone = useRef(false);
+  const { options } = sheet;
+  const black = options.variant === 'black';
   return (
     <IonModal
       isOpen={sheet.open}
-      className={`tq-sheet${sheet.options.transparent ? ' tq-sheet--transparent' : ''}${sheet.options.heightFraction ? ' tq-sheet--fixed' : ''}`}
+      className={
+        black
+          ? 'tq-sheet tq-sheet--black'
+          : `tq-sheet${options.transparent ? ' tq-sheet--transparent' : ''}${options.heightFraction ? ' tq-sheet--fixed' : ''}`
+      }
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       style={
-        sheet.options.heightFraction ? { '--height': `${sheet.options.heightFraction * 100}%` } : undefined
+        black
+          ? { '--height': '100%', '--background': 'var(--tq-black)', '--border-radius': '0' }
+          : options.heightFraction
+            ? { '--height': `${options.heightFraction * 100}%` }
+            : undefined
       }
-      aria-label={sheet.options.label}
-      onDidPresent={(event) => nameAfterTitle(event.target as HTMLIonModalElement)}
-      onDidDismiss={onRemoved}
+      aria-label={options.label}
+      onDidPresent={(event) => {
+        const modal = event.target as HTMLIonModalElement;
+        nameAfterTitle(modal);
+        quietHandle(modal);
+      }}
+      onDidDismiss={() => {
+        onRemoved();
+        if (gone.current) return;
+        gone.current = true;
+        options.onDismiss?.();
+      }}
     >
       <SheetContext.Provider value={context}>
         <div className="tq-sheet__scroll">

@@ -1,24 +1,52 @@
-import type { SheetPresenter } from '../../common/dialogs/ModalPresenter';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { ModalPresenter, type SheetOptions, type SheetPresenter } from '../../common/dialogs/ModalPresenter';
 import type { HomeBloc } from '../../home-page/bloc/HomeBloc';
 import type { DiscoverBloc } from '../bloc/DiscoverBloc';
+import { LoadCurrencies, LoadSigns, LoadWeather } from '../bloc/DiscoverEvent';
 
-// Placeholders until the sheets land: each adds its load event, then opens its sheet.
+// The top bar opens the weather from the first screen: the sheets' own code comes when one opens.
+const WeatherPage = lazy(async () => ({ default: (await import('./WeatherPage')).WeatherPage }));
+const CurrenciesPage = lazy(async () => ({ default: (await import('./CurrenciesPage')).CurrenciesPage }));
+const SignsPage = lazy(async () => ({ default: (await import('./SignsPage')).SignsPage }));
+const AllTickersWidget = lazy(async () => ({
+  default: (await import('./AllTickersWidget')).AllTickersWidget,
+}));
+
+/** Holds the sheet's low band on the canvas while its code arrives. */
+const arriving = (
+  <div
+    style={{
+      blockSize: 90,
+      background: 'var(--tq-canvas-color)',
+      borderStartStartRadius: 12,
+      borderStartEndRadius: 12,
+    }}
+  />
+);
+
+function open(presenter: SheetPresenter, screen: ReactNode, options: SheetOptions = {}): void {
+  ModalPresenter.showModal(presenter, <Suspense fallback={arriving}>{screen}</Suspense>, {
+    transparent: true,
+    ...options,
+  });
+}
+
 export function showWeatherPage(presenter: SheetPresenter, discoverBloc: DiscoverBloc): void {
-  void presenter;
-  void discoverBloc;
+  discoverBloc.add(new LoadWeather());
+  open(presenter, <WeatherPage discoverBloc={discoverBloc} />);
 }
 
 export function showCurrenciesPage(presenter: SheetPresenter, discoverBloc: DiscoverBloc): void {
-  void presenter;
-  void discoverBloc;
+  discoverBloc.add(new LoadCurrencies());
+  open(presenter, <CurrenciesPage discoverBloc={discoverBloc} />, { heightFraction: 0.9 });
 }
 
+/** The horoscope is the day's: asked for once, then shown as stored. */
 export function showSignsPage(presenter: SheetPresenter, discoverBloc: DiscoverBloc): void {
-  void presenter;
-  void discoverBloc;
+  if (!discoverBloc.state.signsResponse) discoverBloc.add(new LoadSigns());
+  open(presenter, <SignsPage discoverBloc={discoverBloc} />);
 }
 
 export function showAllTickers(presenter: SheetPresenter, homeBloc: HomeBloc): void {
-  void presenter;
-  void homeBloc;
+  open(presenter, <AllTickersWidget homeBloc={homeBloc} />, { heightFraction: 0.9 });
 }

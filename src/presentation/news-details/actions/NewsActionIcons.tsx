@@ -10,7 +10,7 @@ import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
 import { NewsDetailsStateStatus } from '../bloc/NewsDetailsState';
 import { NewsActionsButton } from './NewsActionsButton';
 import { facebookAddress, mailAddress, storyMailBody, whatsAppAddress } from './shareAddresses';
-import { type SignInPromptOptions, useSignInPrompt } from './useSignInPrompt';
+import { type SignInPromptOptions, useSignInPrompt } from '../../common/dialogs/useSignInPrompt';
 import './actions.css';
 
 export const instagramShareChannel = 'instagram_share';

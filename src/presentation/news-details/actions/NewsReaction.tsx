@@ -6,7 +6,7 @@ import type { Reacts } from '../../../data/news-details/Reacts';
 import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
 import { AddReactionEvent, type ReactionKind } from '../bloc/NewsDetailsEvent';
 import { NewsDetailsStateStatus } from '../bloc/NewsDetailsState';
-import { type SignInPromptOptions, useSignInPrompt } from './useSignInPrompt';
+import { type SignInPromptOptions, useSignInPrompt } from '../../common/dialogs/useSignInPrompt';
 import './actions.css';
 
 export interface NewsReactionProps extends SignInPromptOptions {

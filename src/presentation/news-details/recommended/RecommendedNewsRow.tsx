@@ -7,7 +7,7 @@ import { TomeqImageNetwork } from '../../common/cards/TomeqImageNetwork';
 import { storyPath } from '../../routes';
 import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
 import { NewsActionIcons } from '../actions/NewsActionIcons';
-import type { SignInPromptOptions } from '../actions/useSignInPrompt';
+import type { SignInPromptOptions } from '../../common/dialogs/useSignInPrompt';
 import './recommended.css';
 
 export interface RecommendedNewsRowProps extends SignInPromptOptions {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../../core/assets';
 import type { MoreStories } from '../../../data/news-details/MoreStories';
 import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
-import type { SignInPromptOptions } from '../actions/useSignInPrompt';
+import type { SignInPromptOptions } from '../../common/dialogs/useSignInPrompt';
 import { RecommendedNewsRow } from './RecommendedNewsRow';
 import './recommended.css';
 

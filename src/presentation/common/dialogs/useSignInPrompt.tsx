@@ -1,20 +1,22 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
-import { TomeqAlertDialog } from '../../common/dialogs/TomeqDialog';
+import { TomeqAlertDialog, TomeqDialog } from './TomeqDialog';
 
 export interface SignInPromptOptions {
   /** The prompt's confirm: opens the sign-in sheet once there is one. */
   onSignIn?: (() => void) | undefined;
   /** A host that shows its own prompt; the built-in one is then never shown. */
   onSignInRequired?: (() => void) | undefined;
+  /** False for a plain message with its confirm alone (a tap outside still closes it). */
+  withCancel?: boolean;
 }
 
 /**
  * `whenSignedIn(action)` runs the action for a signed-in reader and asks a signed-out one to sign
  * in instead; `prompt` is the dialog to render.
  */
-export function useSignInPrompt({ onSignIn, onSignInRequired }: SignInPromptOptions) {
+export function useSignInPrompt({ onSignIn, onSignInRequired, withCancel = true }: SignInPromptOptions) {
   const { t } = useTranslation();
   const { session } = useAppServices();
   // Mounted at the first ask only: a screen holds many icon rows, and most are never tapped.
@@ -30,19 +32,21 @@ export function useSignInPrompt({ onSignIn, onSignInRequired }: SignInPromptOpti
     [onSignInRequired, session],
   );
 
+  const frame = {
+    isOpen: prompt === 'open',
+    title: t('tomeq_app'),
+    message: t('please_login'),
+    onConfirm: () => {
+      close();
+      onSignIn?.();
+    },
+    onDismiss: close,
+  };
   const dialog =
-    prompt === 'never' ? null : (
-      <TomeqAlertDialog
-        isOpen={prompt === 'open'}
-        title={t('tomeq_app')}
-        message={t('please_login')}
-        onConfirm={() => {
-          close();
-          onSignIn?.();
-        }}
-        onCancel={close}
-        onDismiss={close}
-      />
+    prompt === 'never' ? null : withCancel ? (
+      <TomeqAlertDialog {...frame} onCancel={close} />
+    ) : (
+      <TomeqDialog {...frame} />
     );
 
   return { whenSignedIn, prompt: dialog };
