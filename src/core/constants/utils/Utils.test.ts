@@ -148,7 +148,7 @@ describe('Utils day steps', () => {
     { at: [2024, 2, 30, 23, 30], step: 'nextDay', expected: '31/03' },
     { at: [2024, 3, 1, 0, 30], step: 'previousDay', expected: '31/03' },
     { at: [2024, 9, 27, 0, 30], step: 'nextDay', expected: '28/10' },
-    { at: [2024, 9, 28, 23, 30], step: 'previousDay', expected: '27/10' },
+    { at: [2024, 9, 27, 23, 30], step: 'previousDay', expected: '26/10' },
   ] as const)('$step of $at in Berlin gives $expected', ({ at, step, expected }) => {
     const [year, month, day, hour, minute] = at;
     const text = inTimeZone('Europe/Berlin', () => Utils[step](new Date(year, month, day, hour, minute)));
