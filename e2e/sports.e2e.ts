@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -47,6 +48,18 @@ const riyadhTime = (startTime: string) => {
 };
 
 const leagueHeadings = (page: Page) => sports(page).locator('.tq-league__header');
+
+/** Serious and critical axe findings on what is on screen now. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
 
 test.describe('the sports tab', () => {
   test("shows today's soccer by league, with the leagues' and teams' logos", async ({ page }) => {
@@ -197,6 +210,15 @@ test.describe('the sports tab', () => {
     await expect(
       page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.tq-match__score'),
     ).toHaveText(time);
+  });
+
+  test('reads well to assistive technology, in the tab and on a match page', async ({ page }) => {
+    await openSports(page);
+    await expect(leagueHeadings(page).first()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await sports(page).locator('.tq-match-row').first().click();
+    await expect(page.locator('.tq-match__board').last()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('a match page opened afresh, with no match to show, goes home', async ({ page }) => {
