@@ -2,16 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Game } from '../../data/sports/Game';
 import { MatchDetails } from './MatchDetails';
 import { MatchRow } from './MatchRow';
+import { kickOffTime } from './matchScore';
 
 type GameJson = Record<string, unknown>;
 
 const at = (iso: string) => new Date(iso);
 
-describe('getScore', () => {
-  afterEach(() => {
-    delete process.env.TZ;
-  });
+afterEach(() => {
+  delete process.env.TZ;
+});
 
+describe('getScore', () => {
   // Each case runs on a device set to `zone`; the provider's kick-off times are UTC.
   it.each<{ name: string; zone: string; now: string; game: GameJson; score: string }>([
     {
@@ -121,5 +122,29 @@ describe('getScore', () => {
       process.env.TZ = zone;
       expect(MatchRow.didMatchStart(Game.fromJson({ STime: '14-05-2024 18:00' }), at(now))).toBe(started);
     }
+  });
+});
+
+describe('kickOffTime', () => {
+  it.each([
+    { text: '01-05-2023 22:30', zone: 'Asia/Riyadh', expected: '1:30' },
+    { text: '01-05-2023 06:05', zone: 'Asia/Riyadh', expected: '9:05' },
+    { text: '01-05-2023 22:30', zone: 'Asia/Kolkata', expected: '4:00' },
+    { text: '01-05-2023 06:05', zone: 'Asia/Kolkata', expected: '11:35' },
+    { text: '01-07-2024 18:00', zone: 'America/New_York', expected: '14:00' },
+    { text: '15-01-2024 18:00', zone: 'America/New_York', expected: '13:00' },
+    { text: '01-05-2023 00:00', zone: 'UTC', expected: '0:00' },
+    // Summer time starts at 01:00 UTC that night: the same evening reads an hour apart either side.
+    { text: '30-03-2024 23:30', zone: 'Europe/Berlin', expected: '0:30' },
+    { text: '31-03-2024 23:30', zone: 'Europe/Berlin', expected: '1:30' },
+    { text: 'غير محدد', zone: 'Asia/Riyadh', expected: 'غير محدد' },
+    { text: '2023-05-01 22:30', zone: 'Asia/Riyadh', expected: '2023-05-01 22:30' },
+  ])('$text UTC reads $expected in $zone', ({ text, zone, expected }) => {
+    expect(kickOffTime(text, zone)).toBe(expected);
+  });
+
+  it("uses the device's zone when none is given", () => {
+    process.env.TZ = 'Asia/Kolkata';
+    expect(kickOffTime('01-05-2023 22:30')).toBe('4:00');
   });
 });

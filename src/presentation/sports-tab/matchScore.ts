@@ -1,6 +1,24 @@
 import { Utils } from '../../core/constants/utils/Utils';
 import type { Game } from '../../data/sports/Game';
 
+/**
+ * A provider kick-off (UTC) as a local clock time ("H:mm"), with the zone's whole offset at that
+ * instant (half hours, summer time); `timeZone` is the device's unless given. A text off the pattern
+ * is shown as is.
+ */
+export function kickOffTime(text: string, timeZone?: string): string {
+  const kickOff = Utils.matchStartTime(text);
+  if (!kickOff) return text;
+  const parts = new Intl.DateTimeFormat('en-US', {
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone,
+  }).formatToParts(kickOff);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${Number(part('hour'))}:${part('minute')}`;
+}
+
 /** Whether the game's kick-off lies before `now`; false when it has none or it cannot be read. */
 export function didMatchStart(game: Game, now: Date = new Date()): boolean {
   const kickOff = game.startTime === undefined ? undefined : Utils.matchStartTime(game.startTime);
@@ -19,5 +37,5 @@ export function getScore(game: Game, now: Date = new Date(), timeZone?: string):
     return game.active ? `${game.gameTime ?? ''} \n ${score}` : score;
   }
   if (game.active) return `${game.gameTime ?? ''} \n 0 - 0`;
-  return game.startTime === undefined ? '' : Utils.matchTime(game.startTime, timeZone);
+  return game.startTime === undefined ? '' : kickOffTime(game.startTime, timeZone);
 }

@@ -119,29 +119,6 @@ describe('Utils.didMatchStart', () => {
   );
 });
 
-describe('Utils.matchTime', () => {
-  it.each([
-    { text: '01-05-2023 22:30', zone: 'Asia/Riyadh', expected: '1:30' },
-    { text: '01-05-2023 06:05', zone: 'Asia/Riyadh', expected: '9:05' },
-    { text: '01-05-2023 22:30', zone: 'Asia/Kolkata', expected: '4:00' },
-    { text: '01-05-2023 06:05', zone: 'Asia/Kolkata', expected: '11:35' },
-    { text: '01-07-2024 18:00', zone: 'America/New_York', expected: '14:00' },
-    { text: '15-01-2024 18:00', zone: 'America/New_York', expected: '13:00' },
-    { text: '01-05-2023 00:00', zone: 'UTC', expected: '0:00' },
-    // Summer time starts at 01:00 UTC that night: the same evening reads an hour apart either side.
-    { text: '30-03-2024 23:30', zone: 'Europe/Berlin', expected: '0:30' },
-    { text: '31-03-2024 23:30', zone: 'Europe/Berlin', expected: '1:30' },
-    { text: 'غير محدد', zone: 'Asia/Riyadh', expected: 'غير محدد' },
-    { text: '2023-05-01 22:30', zone: 'Asia/Riyadh', expected: '2023-05-01 22:30' },
-  ])('$text UTC reads $expected in $zone', ({ text, zone, expected }) => {
-    expect(Utils.matchTime(text, zone)).toBe(expected);
-  });
-
-  it("uses the device's zone when none is given", () => {
-    expect(inTimeZone('Asia/Kolkata', () => Utils.matchTime('01-05-2023 22:30'))).toBe('4:00');
-  });
-});
-
 describe('Utils day steps', () => {
   // Summer time: Berlin skips 02:00–03:00 on 31 March 2024 and repeats 02:00–03:00 on 27 October.
   it.each([

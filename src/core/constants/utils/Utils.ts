@@ -136,23 +136,6 @@ export class Utils {
     return kickOff.getTime() < now.getTime();
   }
 
-  /**
-   * The kick-off as a local clock time ("H:mm"), with the zone's whole offset at that instant (half
-   * hours, summer time); `timeZone` is the device's unless given. A text off the pattern is shown as is.
-   */
-  static matchTime(text: string, timeZone?: string): string {
-    const kickOff = Utils.matchStartTime(text);
-    if (!kickOff) return text;
-    const parts = new Intl.DateTimeFormat('en-US', {
-      hour: 'numeric',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      timeZone,
-    }).formatToParts(kickOff);
-    const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-    return `${Number(part('hour'))}:${part('minute')}`;
-  }
-
   /** Opens the address outside the app; only web, mail, phone and WhatsApp addresses are let out. */
   async launchURL(address: string): Promise<void> {
     let scheme: string;
