@@ -112,17 +112,12 @@ export class Utils {
   static matchStartTime(text: string): Date | undefined {
     const parts = matchTimeShape.exec(text);
     if (!parts) return undefined;
-    const [day, month, year, hour, minute] = parts.slice(1).map(Number) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    const date = new Date(Date.UTC(year, month - 1, day, hour, minute));
+    const [day, month, year, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(parts[i]));
+    const date = new Date(Date.UTC(year ?? 0, (month ?? 0) - 1, day, hour, minute));
+    // Nothing rolled over: a 31 June or a 24:00 is no time at all.
     const same =
       date.getUTCFullYear() === year &&
-      date.getUTCMonth() === month - 1 &&
+      date.getUTCMonth() + 1 === month &&
       date.getUTCDate() === day &&
       date.getUTCHours() === hour &&
       date.getUTCMinutes() === minute;
