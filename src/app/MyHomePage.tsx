@@ -15,7 +15,7 @@ import { readDeepLink } from './deepLinks';
 import { useAppBloc, useAppBlocs } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
 import { LoadNews, RefreshHome } from '../presentation/home-page/bloc/HomeEvent';
-import { CategoriesTabPage, DiscoverTabPage, EmptyTabPage } from './tabPages';
+import { CategoriesTabPage, DiscoverTabPage, EmptyTabPage, SportsTabPage } from './tabPages';
 
 /** The publisher's WhatsApp chat, opened with a greeting. */
 export function whatsAppAddress(phone: string = config.contactPhone): string {
@@ -135,7 +135,8 @@ export function MyHomePage() {
               appBloc={appBloc}
               onRetry={retryOffline}
             />,
-            ...[3, 4].map((i) => <EmptyTabPage key={i} />),
+            <EmptyTabPage key={3} />,
+            <SportsTabPage key="sport" appBloc={appBloc} />,
           ]}
         />
       </div>

@@ -1,12 +1,13 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { type AppServices, AppServicesProvider, useAppServices } from '../core/appServicesContext';
 import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
+import { BackButton, TopBar } from '../presentation/app-container/TopBar';
 import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
 import { ToastHost } from '../presentation/common/toast/ToastHost';
 import { homePath, routes, routeScreenName } from '../presentation/routes';
@@ -25,6 +26,28 @@ import {
 } from './listRoutes';
 import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
+
+// A match page loads with the first match opened; its page and bar are there at once.
+const MatchDetailsScreen = lazy(async () => ({
+  default: (await import('../presentation/sports-tab/MatchDetails')).MatchDetailsScreen,
+}));
+
+function MatchRoute() {
+  return (
+    <IonPage>
+      <Suspense
+        fallback={
+          <>
+            <TopBar start={<BackButton />} />
+            <IonContent />
+          </>
+        }
+      >
+        <MatchDetailsScreen />
+      </Suspense>
+    </IonPage>
+  );
+}
 
 function RouteObserver() {
   const { pathname } = useLocation();
@@ -80,6 +103,7 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
                   <Route path={routes.city.pattern} element={<CityRoute />} />
                   <Route path={routes.search.pattern} element={<SearchRoute />} />
                   <Route path={routes.searchResults.pattern} element={<SearchResultsRoute />} />
+                  <Route path={routes.match.pattern} element={<MatchRoute />} />
                   <Route path="*" element={<ToHome />} />
                 </IonRouterOutlet>
               </ModalHost>

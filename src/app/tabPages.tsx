@@ -10,6 +10,10 @@ const DiscoverPage = lazy(async () => ({
 const FullCategoryList = lazy(async () => ({
   default: (await import('../presentation/discover-tab/FullCategoryList')).FullCategoryList,
 }));
+// The sports tab, with its holder and the scores request, loads with its first selection.
+const SportsPage = lazy(async () => ({
+  default: (await import('../presentation/sports-tab/SportsPage')).SportsPage,
+}));
 
 /** A tab whose screen comes with a later part of the app: the theme's primary colour only. */
 export function EmptyTabPage() {
@@ -45,6 +49,14 @@ export function CategoriesTabPage(props: TabProps) {
   return (
     <Suspense fallback={<EmptyTabPage />}>
       <CategoriesTab {...props} />
+    </Suspense>
+  );
+}
+
+export function SportsTabPage({ appBloc }: { appBloc: AppBloc }) {
+  return (
+    <Suspense fallback={<EmptyTabPage />}>
+      <SportsPage appBloc={appBloc} />
     </Suspense>
   );
 }

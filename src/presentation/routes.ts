@@ -31,6 +31,9 @@ export const settingsPath = () => '/settings';
 
 export const homePath = () => '/';
 
+/** A match of the sports tab; the game itself is handed over in memory. */
+export const matchPath = () => '/match';
+
 export interface AppRoute {
   pattern: string;
   /**
@@ -50,6 +53,7 @@ export const routes = {
   city: { pattern: '/city/:cityId' },
   search: { pattern: '/search' },
   searchResults: { pattern: '/search/results' },
+  match: { pattern: '/match' },
 } as const satisfies Record<string, AppRoute>;
 
 export type RouteKey = keyof typeof routes;

@@ -84,13 +84,52 @@ describe('Utils.timeAgo', () => {
   });
 });
 
+/** Runs `body` with the process in `zone`, as a device set to that zone would. */
+function inTimeZone<T>(zone: string, body: () => T): T {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return body();
+  } finally {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  }
+}
+
 describe('Utils.didMatchStart', () => {
+  // The provider's times are UTC: the device's zone must not move the kick-off.
   it.each([
-    { now: new Date(2023, 4, 1, 14, 5, 0), expected: false },
-    { now: new Date(2023, 4, 1, 14, 5, 1), expected: true },
-    { now: new Date(2023, 4, 1, 13, 0, 0), expected: false },
-  ])('a match at 01-05-2023 14:05 has started at $now: $expected', ({ now: at, expected }) => {
-    expect(Utils.didMatchStart('01-05-2023 14:05', at)).toBe(expected);
+    { zone: 'UTC', now: Date.UTC(2023, 4, 1, 14, 5, 0), expected: false },
+    { zone: 'UTC', now: Date.UTC(2023, 4, 1, 14, 5, 1), expected: true },
+    { zone: 'UTC', now: Date.UTC(2023, 4, 1, 13, 0, 0), expected: false },
+    { zone: 'Asia/Riyadh', now: Date.UTC(2023, 4, 1, 13, 0, 0), expected: false },
+    { zone: 'Asia/Riyadh', now: Date.UTC(2023, 4, 1, 14, 5, 1), expected: true },
+    { zone: 'America/New_York', now: Date.UTC(2023, 4, 1, 14, 5, 1), expected: true },
+    { zone: 'America/New_York', now: Date.UTC(2023, 4, 1, 12, 0, 0), expected: false },
+  ])('a match at 01-05-2023 14:05 UTC, in $zone at $now: $expected', ({ zone, now: at, expected }) => {
+    expect(inTimeZone(zone, () => Utils.didMatchStart('01-05-2023 14:05', new Date(at)))).toBe(expected);
+  });
+
+  it.each(['2023-05-01 14:05', '31-06-2023 10:00', '01-05-2023 24:00', ''])(
+    'reads no kick-off from "%s"',
+    (text) => {
+      expect(Utils.matchStartTime(text)).toBeUndefined();
+      expect(() => Utils.didMatchStart(text)).toThrow(RangeError);
+    },
+  );
+});
+
+describe('Utils day steps', () => {
+  // Summer time: Berlin skips 02:00–03:00 on 31 March 2024 and repeats 02:00–03:00 on 27 October.
+  it.each([
+    { at: [2024, 2, 30, 23, 30], step: 'nextDay', expected: '31/03' },
+    { at: [2024, 3, 1, 0, 30], step: 'previousDay', expected: '31/03' },
+    { at: [2024, 9, 27, 0, 30], step: 'nextDay', expected: '28/10' },
+    { at: [2024, 9, 27, 23, 30], step: 'previousDay', expected: '26/10' },
+  ] as const)('$step of $at in Berlin gives $expected', ({ at, step, expected }) => {
+    const [year, month, day, hour, minute] = at;
+    const text = inTimeZone('Europe/Berlin', () => Utils[step](new Date(year, month, day, hour, minute)));
+    expect(text).toBe(expected);
   });
 });
 

@@ -1,12 +1,12 @@
-import { addSeconds, format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { platform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/types';
 import { parseWallClock, type WallClockPattern } from './wallClock';
 
 const serviceTimePattern: WallClockPattern = 'yyyy-MM-dd HH:mm';
-const matchTimePattern: WallClockPattern = 'dd-MM-yyyy HH:mm';
-const dayInSeconds = 86400;
+/** The scores provider's kick-off, "dd-MM-yyyy HH:mm", in UTC. */
+const matchTimeShape = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 
 /** Schemes that leave the app; anything else (javascript:, data:, file:, intent:) is refused. */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
@@ -95,20 +95,40 @@ export class Utils {
     return format(parseTime(text, serviceTimePattern), 'dd/MM/yyyy');
   }
 
+  // By calendar day: a day of 23 or 25 hours (summer time) must neither be skipped nor repeated.
   static nextDay(date: Date | null | undefined): string {
-    return date ? format(addSeconds(date, dayInSeconds), 'dd/MM') : '';
+    return date ? format(addDays(date, 1), 'dd/MM') : '';
   }
 
   static previousDay(date: Date | null | undefined): string {
-    return date ? format(addSeconds(date, -dayInSeconds), 'dd/MM') : '';
+    return date ? format(addDays(date, -1), 'dd/MM') : '';
   }
 
   static currentDate(date: Date | null | undefined): string {
     return date ? format(date, 'dd/MM/yyyy') : '';
   }
 
+  /** The kick-off instant of a provider time (UTC), or undefined when the text is off the pattern. */
+  static matchStartTime(text: string): Date | undefined {
+    const parts = matchTimeShape.exec(text);
+    if (!parts) return undefined;
+    const [day, month, year, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(parts[i]));
+    const date = new Date(Date.UTC(year ?? 0, (month ?? 0) - 1, day, hour, minute));
+    // Nothing rolled over: a 31 June or a 24:00 is no time at all.
+    const same =
+      date.getUTCFullYear() === year &&
+      date.getUTCMonth() + 1 === month &&
+      date.getUTCDate() === day &&
+      date.getUTCHours() === hour &&
+      date.getUTCMinutes() === minute;
+    return same ? date : undefined;
+  }
+
+  /** Whether the kick-off lies before `now`; both are instants, whatever the device's time zone. */
   static didMatchStart(text: string, now: Date = new Date()): boolean {
-    return parseTime(text, matchTimePattern).getTime() < now.getTime();
+    const kickOff = Utils.matchStartTime(text);
+    if (!kickOff) throw new RangeError(`Time text "${text}" does not match "dd-MM-yyyy HH:mm"`);
+    return kickOff.getTime() < now.getTime();
   }
 
   /** Opens the address outside the app; only web, mail, phone and WhatsApp addresses are let out. */
