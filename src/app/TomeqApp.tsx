@@ -1,13 +1,12 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { type AppServices, AppServicesProvider, useAppServices } from '../core/appServicesContext';
 import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
-import { BackButton, TopBar } from '../presentation/app-container/TopBar';
 import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
 import { ToastHost } from '../presentation/common/toast/ToastHost';
 import { homePath, routes, routeScreenName } from '../presentation/routes';
@@ -16,38 +15,21 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
 import { NewsDetailsRoute } from './NewsDetailsRoute';
 import { PlaceholderPage } from './PlaceholderPage';
-import {
-  CategoryRoute,
-  CityRoute,
-  SearchResultsRoute,
-  SearchRoute,
-  ShowMoreRoute,
-  SubCategoriesRoute,
-} from './listRoutes';
+import { lazyRoutePage } from './lazyRoutePage';
 import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
 
-// A match page loads with the first match opened; its page and bar are there at once.
-const MatchDetailsScreen = lazy(async () => ({
-  default: (await import('../presentation/sports-tab/MatchDetails')).MatchDetailsScreen,
-}));
-
-function MatchRoute() {
-  return (
-    <IonPage>
-      <Suspense
-        fallback={
-          <>
-            <TopBar start={<BackButton />} />
-            <IonContent />
-          </>
-        }
-      >
-        <MatchDetailsScreen />
-      </Suspense>
-    </IonPage>
-  );
-}
+const listScreens = () => import('./listScreens');
+const CityRoute = lazyRoutePage(async () => (await listScreens()).CityRoute);
+const CategoryRoute = lazyRoutePage(async () => (await listScreens()).CategoryRoute);
+const SubCategoriesRoute = lazyRoutePage(async () => (await listScreens()).SubCategoriesRoute);
+const ShowMoreRoute = lazyRoutePage(async () => (await listScreens()).ShowMoreRoute);
+const SearchRoute = lazyRoutePage(async () => (await listScreens()).SearchRoute);
+const SearchResultsRoute = lazyRoutePage(async () => (await listScreens()).SearchResultsRoute);
+// A match page loads with the first match opened.
+const MatchRoute = lazyRoutePage(
+  async () => (await import('../presentation/sports-tab/MatchDetails')).MatchDetailsScreen,
+);
 
 function RouteObserver() {
   const { pathname } = useLocation();

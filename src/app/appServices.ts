@@ -14,9 +14,9 @@ import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo
 import { fetchXML } from '../data/vast/fetchXML';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import { LoadSavedThemeEvent } from '../presentation/app-container/bloc/AppEvent';
-import { CommentsBloc } from '../presentation/comments/bloc/CommentsBloc';
+import type { CommentsBloc } from '../presentation/comments/bloc/CommentsBloc';
 import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
-import { NewsDetailsBloc } from '../presentation/news-details/bloc/NewsDetailsBloc';
+import type { NewsDetailsBloc } from '../presentation/news-details/bloc/NewsDetailsBloc';
 import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
 import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
 import type { SearchBloc } from '../presentation/search/bloc/SearchBloc';
@@ -62,9 +62,12 @@ export function createRepositories(session: ReaderSession): Repositories {
 export interface AppBlocs {
   appBloc: AppBloc;
   homeBloc: HomeBloc;
+  /**
+   * From here on in their own chunks: made when a screen of theirs (or the top bar's weather) first needs
+   * them, so the first screen carries none of their code.
+   */
   newsDetailsBloc: NewsDetailsBloc;
   commentsBloc: CommentsBloc;
-  /** In their own chunks: made when a screen of theirs (or the top bar's weather) first needs them. */
   discoverBloc: DiscoverBloc;
   searchBloc: SearchBloc;
 }
@@ -81,9 +84,17 @@ export function createAppBlocs(repositories: Repositories, services: AppServices
       start: (bloc) => bloc.add(new LoadNews()),
     },
     newsDetailsBloc: {
-      create: () => new NewsDetailsBloc(repositories.articleRepository, analytics, utils, fetchXML),
+      load: async () => {
+        const { NewsDetailsBloc } = await import('../presentation/news-details/bloc/NewsDetailsBloc');
+        return new NewsDetailsBloc(repositories.articleRepository, analytics, utils, fetchXML);
+      },
     },
-    commentsBloc: { create: () => new CommentsBloc(repositories.articleRepository, session, analytics) },
+    commentsBloc: {
+      load: async () => {
+        const { CommentsBloc } = await import('../presentation/comments/bloc/CommentsBloc');
+        return new CommentsBloc(repositories.articleRepository, session, analytics);
+      },
+    },
     discoverBloc: {
       load: async () => {
         const [{ DiscoverBloc }, { API }] = await Promise.all([

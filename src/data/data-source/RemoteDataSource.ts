@@ -6,7 +6,6 @@ import { HttpStatusError } from '../../core/network/replyBody';
 import { ContactModel } from '../about-tomeq/ContactModel';
 import { AppConfig } from '../app-config/AppConfig';
 import { CategoryArticles } from '../article/CategoryArticles';
-import { GetSavedNewsWrapper } from '../article/GetSavedNewsWrapper';
 import type { SavedArticleModel } from '../article/SavedArticleModel';
 import { Ticker } from '../article/Ticker';
 import type { Video } from '../article/Video';
@@ -14,16 +13,23 @@ import { videosWithId } from '../article/videoFeed';
 import { RegistrationResponse } from '../auth/RegistrationResponse';
 import { AddCommentsModel } from '../comments/AddCommentsModel';
 import { AddLikeModel } from '../comments/AddLikeModel';
-import { CommentsWrapper } from '../comments/CommentsWrapper';
+import type { CommentsWrapper } from '../comments/CommentsWrapper';
 import { HomePageResponse } from '../home/HomePageResponse';
 import { AddReact } from '../news-details/AddReact';
-import { NewsDetailsWrapper } from '../news-details/NewsDetailsWrapper';
+import type { NewsDetailsWrapper } from '../news-details/NewsDetailsWrapper';
 import { SaveArticleModel } from '../news-details/SaveArticleModel';
 import { StatisticsModel } from '../news-details/StatisticsModel';
 import { ProfileModel } from '../profile/ProfileModel';
-import { SearchNewsModel } from '../search-news/SearchNewsModel';
-import { SubCategoriesModel } from '../sub-categories/SubCategoriesModel';
+import type { SearchNewsModel } from '../search-news/SearchNewsModel';
+import type { SubCategoriesModel } from '../sub-categories/SubCategoriesModel';
 import { pathId } from './pathId';
+
+// The records of screens other than the first one decode with code that loads beside their request.
+const storyRecords = () => import('../news-details/NewsDetailsWrapper');
+const commentRecords = () => import('../comments/CommentsWrapper');
+const savedRecords = () => import('../article/GetSavedNewsWrapper');
+const sectionRecords = () => import('../sub-categories/SubCategoriesModel');
+const searchRecords = () => import('../search-news/SearchNewsModel');
 
 /** Fills the comment form's optional texts the way the service expects them. */
 const orTomeq = (text: string) => (text === '' ? 'TOMEQ' : text);
@@ -102,7 +108,11 @@ export class RemoteDataSource {
   }
 
   async getNewsDetails(storyId: string): Promise<NewsDetailsWrapper> {
-    return NewsDetailsWrapper.fromJson(await this._get(`/story/${pathId(storyId)}`));
+    const [reply, { NewsDetailsWrapper }] = await Promise.all([
+      this._get(`/story/${pathId(storyId)}`),
+      storyRecords(),
+    ]);
+    return NewsDetailsWrapper.fromJson(reply);
   }
 
   async addReaction(storyId: string, reaction: string): Promise<AddReact> {
@@ -118,23 +128,27 @@ export class RemoteDataSource {
   }
 
   async getSaveArticle(page: number): Promise<SavedArticleModel[]> {
-    const wrapper = GetSavedNewsWrapper.fromJson(
-      await this._get('/save/story', { queryParameters: { page, per_page: 10 } }),
-    );
-    return [...(wrapper.stories ?? [])];
+    return this._savedStories('/save/story', page);
   }
 
   async getHistory(page: number): Promise<SavedArticleModel[]> {
-    const wrapper = GetSavedNewsWrapper.fromJson(
-      await this._get('/history', { queryParameters: { page, per_page: 10 } }),
-    );
-    return [...(wrapper.stories ?? [])];
+    return this._savedStories('/history', page);
+  }
+
+  private async _savedStories(path: string, page: number): Promise<SavedArticleModel[]> {
+    const [reply, { GetSavedNewsWrapper }] = await Promise.all([
+      this._get(path, { queryParameters: { page, per_page: 10 } }),
+      savedRecords(),
+    ]);
+    return [...(GetSavedNewsWrapper.fromJson(reply).stories ?? [])];
   }
 
   async getCategoryArticles(categoryId: string | number, page: number): Promise<SubCategoriesModel> {
-    return SubCategoriesModel.fromJson(
-      await this._get(`/category/${pathId(categoryId)}`, { queryParameters: { page } }),
-    );
+    const [reply, { SubCategoriesModel }] = await Promise.all([
+      this._get(`/category/${pathId(categoryId)}`, { queryParameters: { page } }),
+      sectionRecords(),
+    ]);
+    return SubCategoriesModel.fromJson(reply);
   }
 
   async saveFavorite(cityId: string | number): Promise<SaveArticleModel> {
@@ -142,13 +156,21 @@ export class RemoteDataSource {
   }
 
   async searchNews(text: string, page: number): Promise<SearchNewsModel> {
-    return SearchNewsModel.fromJson(await this._get('/search', { queryParameters: { q: text, page } }));
+    const [reply, { SearchNewsModel }] = await Promise.all([
+      this._get('/search', { queryParameters: { q: text, page } }),
+      searchRecords(),
+    ]);
+    return SearchNewsModel.fromJson(reply);
   }
 
   async getCommentsById(storyId: string): Promise<CommentsWrapper> {
     const device = this._session.installId;
     // Browsers send no body with a GET, so the empty JSON body the service tolerates is left out.
-    return CommentsWrapper.fromJson(await this._get(`/story/${pathId(storyId)}/comments/${pathId(device)}`));
+    const [reply, { CommentsWrapper }] = await Promise.all([
+      this._get(`/story/${pathId(storyId)}/comments/${pathId(device)}`),
+      commentRecords(),
+    ]);
+    return CommentsWrapper.fromJson(reply);
   }
 
   async addComment(

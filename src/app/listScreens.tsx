@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonTitle } from '@ionic/react';
+import { IonContent, IonTitle } from '@ionic/react';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams, useSearchParams } from 'react-router-dom';
@@ -9,7 +9,7 @@ import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBlo
 import type { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
 import { useAppBloc, useLoadedAppBloc } from './appServices';
 
-// Each list screen loads with its first opening; the page and its bar are there at once.
+// Each list screen loads with its first opening.
 const CitiesCategoriesArticle = lazy(async () => ({
   default: (await import('../presentation/discover-tab/CitiesCategoriesArticle')).CitiesCategoriesArticle,
 }));
@@ -29,21 +29,19 @@ const SearchResultWidget = lazy(async () => ({
   default: (await import('../presentation/search/SearchResultWidget')).SearchResultWidget,
 }));
 
-/** The page at once, its titled bar while the screen's code and holder arrive. */
+/** Its titled bar while the screen's code and holder arrive. */
 function ListRoute({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <IonPage>
-      <Suspense
-        fallback={
-          <>
-            <TopBar start={<BackButton />} title={<IonTitle>{title}</IonTitle>} />
-            <IonContent />
-          </>
-        }
-      >
-        {children}
-      </Suspense>
-    </IonPage>
+    <Suspense
+      fallback={
+        <>
+          <TopBar start={<BackButton />} title={<IonTitle>{title}</IonTitle>} />
+          <IonContent />
+        </>
+      }
+    >
+      {children}
+    </Suspense>
   );
 }
 
