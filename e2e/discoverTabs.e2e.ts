@@ -102,11 +102,13 @@ test.describe('the categories tab', () => {
     await expect(visiblePage(page).locator('.tq-top-bar ion-title')).toHaveText(name);
   });
 
-  test('"live-sports" switches to the sports tab', async ({ page }) => {
+  test('"live-sports" switches to the sports tab, which shows today\'s matches', async ({ page }) => {
     await openTab(page, 'الأقسام');
     await categoriesTab(page).getByRole('button', { name: 'نتائج المباريات' }).tap();
     await expect(page.getByRole('tab', { name: 'رياضة' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'الأقسام' })).toHaveAttribute('aria-selected', 'false');
     await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('#tab-panel-4 .tq-date-picker__current')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expect(page.locator('#tab-panel-4 .tq-match-row').first()).toBeVisible();
   });
 });
