@@ -82,6 +82,24 @@ test.describe('the cities tab', () => {
   }
 });
 
+test('a tab whose code cannot be fetched says so in place, and its retry brings it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('#tab-panel-0 [data-story-card]').first()).toBeVisible();
+  // From here on the app's code no longer arrives, as when the connection drops.
+  const block = (route: { abort: () => Promise<void> }) => route.abort();
+  await page.route('**/static/*.js', block);
+  await page.getByRole('tab', { name: 'المدن' }).tap();
+  await expect(citiesTab(page).getByRole('alert')).toBeVisible();
+  // The rest of the app stays: the home tab is still there.
+  await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+  await expect(page.locator('#tab-panel-0 [data-story-card]').first()).toBeVisible();
+
+  await page.unroute('**/static/*.js', block);
+  await page.getByRole('tab', { name: 'المدن' }).tap();
+  await citiesTab(page).getByRole('button', { name: 'إعادة المحاولة' }).tap();
+  await expect(citiesTab(page).getByRole('heading', { name: 'المدن' })).toBeVisible();
+});
+
 test.describe('the categories tab', () => {
   test('expands a category; a sub-category opens its own page under its name', async ({
     page,

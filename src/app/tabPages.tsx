@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../presentation/common/lazyScreen';
 import type { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import type { DiscoverTabProps } from './tabScreens';
 
@@ -8,16 +9,8 @@ export function EmptyTabPage() {
 }
 
 /** A tab whose code (and holder) loads with its first selection. */
-function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Content = lazy(async () => ({ default: await load() }));
-  return function LazyTab(props: P) {
-    return (
-      <Suspense fallback={<EmptyTabPage />}>
-        <Content {...props} />
-      </Suspense>
-    );
-  };
-}
+const lazyTab = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, { fallback: <EmptyTabPage /> });
 
 export const DiscoverTabPage = lazyTab<DiscoverTabProps>(
   async () => (await import('./tabScreens')).DiscoverTab,

@@ -1,31 +1,34 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyScreen } from '../../common/lazyScreen';
 import { ModalPresenter, type SheetOptions, type SheetPresenter } from '../../common/dialogs/ModalPresenter';
 import type { HomeBloc } from '../../home-page/bloc/HomeBloc';
 import type { DiscoverBloc } from '../bloc/DiscoverBloc';
 import { LoadCurrencies, LoadSigns, LoadWeather } from '../bloc/DiscoverEvent';
 
-// The top bar opens the weather from the first screen: the sheets' own code comes when one opens.
-const WeatherPage = lazy(async () => ({ default: (await import('./WeatherPage')).WeatherPage }));
-const CurrenciesPage = lazy(async () => ({ default: (await import('./CurrenciesPage')).CurrenciesPage }));
-const SignsPage = lazy(async () => ({ default: (await import('./SignsPage')).SignsPage }));
-const AllTickersWidget = lazy(async () => ({
-  default: (await import('./AllTickersWidget')).AllTickersWidget,
-}));
-
-/** Holds the sheet's low band on the canvas while its code arrives. */
-const arriving = (
+/** The sheet's low band on the canvas: while its code arrives, or says it could not (its CSS comes with it). */
+const band = (content?: ReactNode) => (
   <div
     style={{
-      blockSize: 90,
+      minBlockSize: 90,
       background: 'var(--tq-canvas-color)',
       borderStartStartRadius: 12,
       borderStartEndRadius: 12,
     }}
-  />
+  >
+    {content}
+  </div>
 );
 
+// The top bar opens the weather from the first screen: the sheets' own code comes when one opens.
+const sheet = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, { fallback: band(), frame: band });
+const WeatherPage = sheet(async () => (await import('./WeatherPage')).WeatherPage);
+const CurrenciesPage = sheet(async () => (await import('./CurrenciesPage')).CurrenciesPage);
+const SignsPage = sheet(async () => (await import('./SignsPage')).SignsPage);
+const AllTickersWidget = sheet(async () => (await import('./AllTickersWidget')).AllTickersWidget);
+
 function open(presenter: SheetPresenter, screen: ReactNode, options: SheetOptions = {}): void {
-  ModalPresenter.showModal(presenter, <Suspense fallback={arriving}>{screen}</Suspense>, {
+  ModalPresenter.showModal(presenter, screen, {
     transparent: true,
     ...options,
   });
