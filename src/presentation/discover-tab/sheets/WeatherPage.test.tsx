@@ -130,9 +130,13 @@ describe('WeatherPage', () => {
     }
   });
 
-  it('shows a failed first load with a retry that asks again and then shows the cities', async () => {
+  it.each([
+    { name: 'its own load', first: (bloc: DiscoverBloc) => bloc.add(new LoadWeather()) },
+    // The app's first load also brings the weather; its failure may land after the sheet's own.
+    { name: 'the first load', first: (bloc: DiscoverBloc) => bloc.loadInitialData() },
+  ])('shows a failed $name with a retry that asks again and then shows the cities', async ({ first }) => {
     const { bloc, answers, calls } = discoverWith({ getWeather: () => Promise.reject(new Error('down')) });
-    bloc.add(new LoadWeather());
+    first(bloc);
     renderPage(bloc);
     await settle(bloc);
 

@@ -99,7 +99,8 @@ export function WeatherPage({ discoverBloc }: { discoverBloc: DiscoverBloc }) {
   const busy = isLoadingOwn(state, weatherRequest, favoriteRequest);
 
   if (entries.length === 0) {
-    const failed = hasFailedOwn(state, weatherRequest, favoriteRequest);
+    // The first load brings the weather too, and its failure may land after the sheet's own.
+    const failed = hasFailedOwn(state, weatherRequest, favoriteRequest, DiscoverRequest.initialData);
     return (
       <EmptySheet
         title={t('weather')}
