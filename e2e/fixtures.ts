@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServices } from '../scripts/services';
+import { startServices, type RunningServices } from '../scripts/services';
+import type { AdsMode } from '../server/ads/adsCatalog';
 
 export interface LocalServices {
   baseURL: string;
@@ -15,23 +16,53 @@ export interface TomeqOptions {
   topicOfferSeen: boolean;
 }
 
-/** Each worker gets its own services on an ephemeral port with a fresh data folder. */
+export interface TomeqAdsOptions {
+  /**
+   * What the ad-type switch hands out, for a file or a group (`test.use({ adsMode: 'html' })`).
+   * Unset, the services follow TOMEQ_ADS_MODE, the mix when that is unset too.
+   */
+  adsMode: AdsMode | undefined;
+}
+
+/**
+ * Each worker runs its own services on an ephemeral port with a fresh data folder, one per ads
+ * mode its tests ask for, started with the first test that needs it.
+ */
 export const test = base.extend<
-  TomeqOptions & { visiblePage: (page: Page) => ReturnType<Page['locator']> },
-  { services: LocalServices }
+  TomeqOptions &
+    TomeqAdsOptions & { services: LocalServices; visiblePage: (page: Page) => ReturnType<Page['locator']> },
+  { servicesByMode: (mode: AdsMode | undefined) => Promise<LocalServices> }
 >({
-  services: [
+  servicesByMode: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const running = await startServices({ tempPrefix: 'tomeq-e2e-' });
+      const started = new Map<string, Promise<RunningServices>>();
       try {
-        await use({ baseURL: running.baseURL, log: running.log });
+        await use(async (mode) => {
+          const key = mode ?? '';
+          let running = started.get(key);
+          if (!running) {
+            running = startServices({
+              tempPrefix: 'tomeq-e2e-',
+              env: mode === undefined ? {} : { TOMEQ_ADS_MODE: mode },
+            });
+            started.set(key, running);
+          }
+          const { baseURL, log } = await running;
+          return { baseURL, log };
+        });
       } finally {
-        await running.stop();
+        await Promise.all(
+          [...started.values()].map((running) =>
+            running.then((services) => services.stop()).catch(() => undefined),
+          ),
+        );
       }
     },
     { scope: 'worker' },
   ],
+  adsMode: [undefined, { option: true }],
+  services: async ({ servicesByMode, adsMode }, use) => use(await servicesByMode(adsMode)),
   topicOfferSeen: [true, { option: true }],
   context: async ({ context, topicOfferSeen }, use) => {
     // @capacitor/preferences on the web keeps each key under this prefix in localStorage.

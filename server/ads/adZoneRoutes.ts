@@ -1,10 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { adZones, type AdZone } from './adsCatalog';
+import { hostileZone, hostileZonePage, hostileZonePolicy } from './hostileZone';
 
-/** Nothing outside the page may load: only its own inline style and inline pictures. */
+/**
+ * Nothing outside the page may load: only its own inline style and inline pictures, and no script
+ * at all. The page sandboxes itself with the flags the app's frame gives it, so it stays inert even
+ * when opened on its own. Scripts stay allowed by the sandbox (script-src forbids them) because a
+ * document sandboxed without them runs no timers, not even those of tools that inspect the frame.
+ * No frame-ancestors: the app frames it from its own origin on the web and from the shell's on a phone.
+ */
 export const zoneContentSecurityPolicy =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'; " +
+  'sandbox allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 const glyphs: Record<AdZone['glyph'], string> = {
   plane: '<path d="M4 28 L60 8 L44 56 L34 36 Z M34 36 L60 8" />',
@@ -17,8 +25,16 @@ const glyphs: Record<AdZone['glyph'], string> = {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function zonePage(zone: AdZone): string {
+/** The zone's two views: the advert, and its details, reached by a link that stays in the frame. */
+export type ZoneView = 'advert' | 'details';
+
+export function zonePage(zone: AdZone, view: ZoneView = 'advert'): string {
   const [background, accent, ink] = zone.colors;
+  // Relative to the zone's own address, so the links work under whatever prefix serves it.
+  const inside =
+    view === 'advert'
+      ? `<div class="words"><h1><a href="${zone.zone}?view=details">${escapeHtml(zone.headline)}</a></h1></div>`
+      : `<div class="words"><h1><a href="${zone.zone}">${escapeHtml(zone.headline)}</a></h1><p>${escapeHtml(zone.text)}</p></div>`;
   return `<!doctype html>
 <html lang="ar" dir="rtl">
 <head>
@@ -28,53 +44,69 @@ export function zonePage(zone: AdZone): string {
 <style>
   html, body { margin: 0; height: 100%; background: transparent; }
   body { font-family: system-ui, "Noto Naskh Arabic", "Noto Sans Arabic", Tahoma, sans-serif; color: ${ink}; }
-  a.ad { box-sizing: border-box; display: flex; align-items: center; gap: 12px; height: 100%; padding: 6px 12px;
-    background: linear-gradient(135deg, ${background}, ${background}cc); color: inherit; text-decoration: none;
-    border-radius: 8px; overflow: hidden; }
+  a { color: inherit; text-decoration: none; }
+  .ad { box-sizing: border-box; display: flex; align-items: center; gap: 12px; height: 100%; padding: 6px 12px;
+    background: linear-gradient(135deg, ${background}, ${background}cc); border-radius: 8px; overflow: hidden; }
   svg { flex: none; width: 36px; height: 36px; fill: none; stroke: ${accent}; stroke-width: 4; stroke-linejoin: round; }
   .words { flex: 1; min-width: 0; }
   h1 { margin: 0; font-size: 15px; line-height: 1.3; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-  p { display: none; margin: 4px 0 0; font-size: 13px; line-height: 1.5; opacity: 0.9; }
+  p { margin: 2px 0 0; font-size: 12px; line-height: 1.4; opacity: 0.9; white-space: nowrap; overflow: hidden;
+    text-overflow: ellipsis; }
   .action { flex: none; padding: 6px 12px; border-radius: 999px; background: ${accent}; color: ${background};
     font-size: 13px; font-weight: bold; }
   .by { display: none; font-size: 11px; opacity: 0.75; }
   @media (min-height: 120px) {
-    a.ad { flex-direction: column; justify-content: center; text-align: center; padding: 16px; gap: 10px; }
+    .ad { flex-direction: column; justify-content: center; text-align: center; padding: 16px; gap: 10px; }
     svg { width: 56px; height: 56px; }
     .words { flex: none; }
     h1 { font-size: 20px; white-space: normal; }
-    p, .by { display: block; }
+    p { margin-top: 6px; font-size: 14px; line-height: 1.5; white-space: normal; }
+    .by { display: block; }
     .action { font-size: 15px; padding: 8px 20px; }
   }
 </style>
 </head>
 <body>
-<a class="ad" href="${escapeHtml(zone.href)}" target="_blank" rel="noopener noreferrer">
+<div class="ad" data-view="${view}">
   <svg viewBox="0 0 64 64" aria-hidden="true">${glyphs[zone.glyph]}</svg>
-  <div class="words"><h1>${escapeHtml(zone.headline)}</h1><p>${escapeHtml(zone.text)}</p></div>
-  <span class="action">${escapeHtml(zone.action)}</span>
+  ${inside}
+  <a class="action" href="${escapeHtml(zone.href)}" target="_blank" rel="noopener noreferrer">${escapeHtml(zone.action)}</a>
   <span class="by">إعلان · ${escapeHtml(zone.advertiser)}</span>
-</a>
+</div>
 </body>
 </html>
 `;
 }
 
-/** The HTML ad zones the app shows in a sandboxed frame. */
+/** What a frame shows for a zone that does not exist: nothing, rather than an error text. */
+export const emptyZonePage = `<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><title></title></head><body></body></html>
+`;
+
+function sendPage(reply: FastifyReply, page: string, policy: string, cache: string) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', policy)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', cache)
+    .send(page);
+}
+
+/** The HTML ad zones the app shows in a sandboxed frame. Every answer is a page a frame can show. */
 export const adZoneRoutes: FastifyPluginAsync<ServiceContext> = async (app) => {
-  app.get<{ Params: { zone: string } }>('/:zone', async (request, reply) => {
+  app.get<{ Params: { zone: string }; Querystring: { view?: string } }>('/:zone', async (request, reply) => {
     const { zone } = request.params;
-    if (!/^\d{1,6}$/.test(zone)) {
-      return reply.code(400).send({ error: 'bad_zone', message: 'the zone is a decimal number' });
+    if (zone === hostileZone) return sendPage(reply, hostileZonePage, hostileZonePolicy, 'no-store');
+    const found = /^\d{1,6}$/.test(zone) ? adZones.find((candidate) => candidate.zone === zone) : undefined;
+    if (!found) {
+      return sendPage(reply.code(404), emptyZonePage, zoneContentSecurityPolicy, 'no-cache');
     }
-    const found = adZones.find((candidate) => candidate.zone === zone);
-    if (!found) return reply.code(404).send({ error: 'unknown_zone', message: `no ad zone ${zone}` });
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', zoneContentSecurityPolicy)
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .header('cache-control', 'public, max-age=300')
-      .send(zonePage(found));
+    const view: ZoneView = request.query.view === 'details' ? 'details' : 'advert';
+    return sendPage(reply, zonePage(found, view), zoneContentSecurityPolicy, 'public, max-age=300');
   });
+  // No zone, or more than one path segment.
+  app.get('/*', async (_request, reply) =>
+    sendPage(reply.code(404), emptyZonePage, zoneContentSecurityPolicy, 'no-cache'),
+  );
 };

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Database } from '../db';
 import { adZoneRoutes } from './adZoneRoutes';
+import { adsModes, adZones } from './adsCatalog';
 import { adsRoutes, type AdsOptions } from './adsRoutes';
+import { hostileZone } from './hostileZone';
 
 let dataDir: string;
 let db: Database;
@@ -103,42 +106,125 @@ describe('ad-type switch', () => {
   });
 });
 
-describe('HTML ad zones', () => {
-  it('is a self-contained Arabic page with a single outbound https link', async () => {
-    const response = await (await start()).inject('/content/ads/revive/ins/11');
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    const document = new DOMParser().parseFromString(response.body, 'text/html');
-    expect(document.documentElement.lang).toBe('ar');
-    expect(document.documentElement.dir).toBe('rtl');
-    expect(document.body.textContent).toMatch(/[\u0600-\u06FF]{3,}/);
-    const links = Array.from(document.querySelectorAll('a[href]'), (a) => a.getAttribute('href'));
-    expect(links).toHaveLength(1);
-    expect(links[0]).toMatch(/^https:\/\//);
-    expect(document.querySelectorAll('script, link, img, iframe, object, embed, [src]')).toHaveLength(0);
-    expect(response.body).not.toMatch(/url\(|@import/);
-  });
+const zoneBase = 'http://127.0.0.1/content/ads/revive/ins/';
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
-  it('forbids every outside load through its Content-Security-Policy', async () => {
-    const response = await (await start()).inject('/content/ads/revive/ins/16');
-    const policy = String(response.headers['content-security-policy']);
-    const directives = new Map(
-      policy.split(';').map((part) => {
+function policyOf(response: { headers: Record<string, unknown> }): Map<string, string[]> {
+  return new Map(
+    String(response.headers['content-security-policy'])
+      .split(';')
+      .map((part) => {
         const [name = '', ...values] = part.trim().split(/\s+/);
         return [name, values] as const;
       }),
-    );
-    expect(directives.get('default-src')).toEqual(["'none'"]);
-    for (const values of directives.values()) expect(values.join(' ')).not.toMatch(/https?:|\*|'self'/);
-    expect(response.headers['x-content-type-options']).toBe('nosniff');
-  });
+  );
+}
+
+describe('HTML ad zones', () => {
+  it.each(adZones.map((zone) => [zone.zone, zone] as const))(
+    'zone %s is a self-contained Arabic page: its action leaves in a new window, its headline stays in the frame',
+    async (id, zone) => {
+      const app = await start();
+      const response = await app.inject(`/content/ads/revive/ins/${id}`);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      const document = parse(response.body);
+      expect(document.documentElement.lang).toBe('ar');
+      expect(document.documentElement.dir).toBe('rtl');
+      expect(document.body.textContent).toContain(zone.headline);
+      expect(document.querySelectorAll('script, link, img, iframe, object, embed, form, [src]')).toHaveLength(
+        0,
+      );
+      expect(response.body).not.toMatch(/url\(|@import/);
+
+      const links = Array.from(document.querySelectorAll('a'));
+      const outside = links.filter((a) => a.target === '_blank');
+      expect(outside.map((a) => a.getAttribute('href'))).toEqual([zone.href]);
+      expect(zone.href).toMatch(/^https:\/\//);
+      expect(outside[0]?.rel.split(' ').sort()).toEqual(['noopener', 'noreferrer']);
+
+      const inside = links.filter((a) => a.target === '');
+      expect(inside).toHaveLength(1);
+      const details = new URL(inside[0]?.getAttribute('href') ?? '', zoneBase + id);
+      expect(details.pathname).toBe(`/content/ads/revive/ins/${id}`);
+      const shown = await app.inject(details.pathname + details.search);
+      expect(shown.statusCode).toBe(200);
+      const detailsPage = parse(shown.body);
+      expect(detailsPage.querySelector('[data-view]')?.getAttribute('data-view')).toBe('details');
+      expect(detailsPage.body.textContent).toContain(zone.text);
+      // and back again, still inside the frame
+      const back = detailsPage.querySelector('a:not([target])')?.getAttribute('href') ?? '';
+      expect(new URL(back, details).href).toBe(zoneBase + id);
+    },
+  );
 
   it.each([
-    ['an unknown zone', '/content/ads/revive/ins/999', 404, 'unknown_zone'],
-    ['a zone that is no number', '/content/ads/revive/ins/%3Cscript%3E', 400, 'bad_zone'],
-  ])('refuses %s with a JSON error', async (_name, url, status, error) => {
-    const response = await (await start()).inject(url);
-    expect(response.statusCode).toBe(status);
-    expect(response.json()).toMatchObject({ error });
+    ['an advert', '/content/ads/revive/ins/16', 200],
+    ['its details', '/content/ads/revive/ins/16?view=details', 200],
+    ['an unknown zone', '/content/ads/revive/ins/999', 404],
+  ])(
+    'frames %s sandboxed, with nothing from outside and no refusal to be framed',
+    async (_name, url, status) => {
+      const response = await (await start()).inject(url);
+      expect(response.statusCode).toBe(status);
+      const policy = policyOf(response);
+      expect(policy.get('default-src')).toEqual(["'none'"]);
+      for (const [name, values] of policy) {
+        if (name !== 'sandbox') expect(values.join(' ')).not.toMatch(/https?:|\*|'self'/);
+      }
+      expect(policy.get('script-src') ?? policy.get('default-src')).toEqual(["'none'"]);
+      expect(policy.get('sandbox')?.sort()).toEqual([
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-scripts',
+      ]);
+      expect(policy.has('frame-ancestors')).toBe(false);
+      expect(response.headers['x-frame-options']).toBeUndefined();
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it.each([
+    ['an unknown zone', '999'],
+    ['a zone that is no number', '%3Cscript%3E'],
+    ['a zone holding a slash', '1%2F1'],
+    ['no zone', ''],
+    ['a path below a zone', '11/more'],
+  ])('answers %s with an empty page, not an error text a frame would show', async (_name, zone) => {
+    const response = await (await start()).inject(`/content/ads/revive/ins/${zone}`);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(parse(response.body).body.textContent?.trim()).toBe('');
+    expect(response.headers['content-security-policy']).toMatch(/sandbox/);
+  });
+
+  it('serves the hostile zone with only its own script allowed, and no sandbox of its own', async () => {
+    const app = await start();
+    const response = await app.inject(`/content/ads/revive/ins/${hostileZone}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('no-store');
+    const scripts = Array.from(parse(response.body).querySelectorAll('script'));
+    expect(scripts).toHaveLength(1);
+    const hash = createHash('sha256')
+      .update(scripts[0]?.textContent ?? '')
+      .digest('base64');
+    const policy = policyOf(response);
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('script-src')).toEqual([`'sha256-${hash}'`]);
+    // What it manages must be what the app's frame allows, not what the page forbids itself.
+    expect(policy.has('sandbox')).toBe(false);
+  });
+
+  it.each(adsModes)('never hands out the hostile zone (%s)', async (mode) => {
+    const app = await start({ adsMode: mode });
+    const zones = await Promise.all(
+      places.map(
+        async (place) =>
+          ((await app.inject(`/ads/ads_type/${place}`)).json() as { revive_zone: string }).revive_zone,
+      ),
+    );
+    expect(zones).not.toContain(hostileZone);
   });
 });
