@@ -54,6 +54,7 @@ beforeAll(async () => {
 beforeEach(() => {
   server.seen.length = 0;
   fake.ads.state.available = false;
+  fake.ads.state.bannerLoads = true;
 });
 afterAll(() => server.close());
 
@@ -198,5 +199,49 @@ describe('zone frames', () => {
     // Being back on the zone is not another link.
     fireEvent.load(frame);
     expect(setSrc).toHaveBeenCalledTimes(returns);
+  });
+});
+
+/** A tab bar whose top edge is at `top` (jsdom lays nothing out). */
+const tabBarAt = (top: number) => (bar: HTMLElement | null) => {
+  if (bar)
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ y: top, width: 390, height: 64 }),
+    );
+};
+
+describe("the bottom banner's Google unit", () => {
+  it.each([
+    { name: 'on the app shells, over a strip kept free above the tab bar', available: true, loads: true },
+    { name: 'not when it fails to load', available: true, loads: false },
+    { name: 'never on the web', available: false, loads: true },
+  ])('$name', async ({ available, loads }) => {
+    server.answer(reply({ ads_type: 'google', revive_zone: '', cached: false }));
+    fake.ads.state.available = available;
+    fake.ads.state.bannerLoads = loads;
+    fake.ads.state.banners.length = 0;
+    const { settled } = useSwitchAt(server.base);
+    const { unmount } = render(
+      <Shell>
+        <div>
+          <BottomBannerAd place={48} />
+          <nav aria-label="tabs" ref={tabBarAt(window.innerHeight - 64)} />
+        </div>
+      </Shell>,
+    );
+    await settled();
+    const placed = available && loads;
+    await waitFor(() => expect(fake.ads.state.banners).toHaveLength(placed ? 1 : 0));
+    if (!placed) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(place(48)).toHaveAttribute('hidden');
+      return;
+    }
+    expect(fake.ads.state.banners[0]).toMatchObject({ unitId: config.bottomBannerAdUnitId, margin: 64 });
+    await waitFor(() => expect(place(48)).not.toHaveAttribute('hidden'));
+    expect(place(48)?.querySelector<HTMLElement>('.tq-ad-native')?.style.height).toBe('50px');
+    expect(zoneOf(48)).toBeNull();
+    unmount();
+    expect(fake.ads.state.banners[0]?.removed).toBe(true);
   });
 });
