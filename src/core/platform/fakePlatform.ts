@@ -1,3 +1,4 @@
+import { createFakeAds } from './fakeAds';
 import type { ConnectionType, MethodChannel, Platform, ShareContent, ShareOutcome } from './types';
 import { applyAttributeChanges, attributeEditor } from './webPush';
 
@@ -11,6 +12,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     string,
     MethodChannel & { handler: ((m: string, a: unknown) => unknown) | null }
   >();
+  const ads = createFakeAds();
   let uuidCount = 0;
 
   const state = {
@@ -100,7 +102,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
         }),
       attributes: async () => state.pushAttributes,
     },
-    ads: { initialize: async () => undefined },
+    ads: ads.client,
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {
@@ -126,6 +128,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
   return {
     platform: fake,
     state,
+    ads,
     preferences,
     secrets,
     setConnection(type: ConnectionType) {

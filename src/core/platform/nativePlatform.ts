@@ -6,7 +6,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { debugLog } from '../debugLog';
-import type { Platform } from './types';
+import { createNativeAds } from './nativeAds';
+import type { AdsClient, Platform } from './types';
 import { createWebPlatform } from './webPlatform';
 
 /** The parts of the native plugins the app calls. */
@@ -31,11 +32,15 @@ const capacitorPlugins: NativePlugins = {
 };
 
 /** The Android and iOS shells: the web platform with the native plugins where they exist. */
-export function createNativePlatform(plugins: NativePlugins = capacitorPlugins): Platform {
+export function createNativePlatform(
+  plugins: NativePlugins = capacitorPlugins,
+  ads: AdsClient = createNativeAds(),
+): Platform {
   const web = createWebPlatform();
   return {
     ...web,
     isNative: true,
+    ads,
     secrets: {
       async readAll(keys) {
         const found = new Map<string, string>();

@@ -102,8 +102,31 @@ export interface PushClient {
   attributes(): Promise<Readonly<Record<string, boolean>>>;
 }
 
+/** A Google banner the ads client draws over the app, in a strip the page keeps free for it. */
+export interface PlacedBanner {
+  /** In CSS pixels. */
+  readonly height: number;
+  /** While something covers its strip (a pushed page, a sheet); `resume` shows it again. */
+  hide(): Promise<void>;
+  resume(): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface LoadedInterstitial {
+  /** Resolves once the reader has dismissed it, or it failed to show. */
+  show(): Promise<void>;
+}
+
+/** Google ad units. Inline places show none: the client can only draw a banner at the screen's edge. */
 export interface AdsClient {
+  /** False where Google units cannot run (the web build): their places stay empty. */
+  readonly available: boolean;
+  /** Starts the ads service and asks for the reader's consent where the law wants it. */
   initialize(): Promise<void>;
+  /** A 320 × 50 banner `margin` pixels above the bottom of the screen; null when none loaded. */
+  placeBottomBanner(unitId: string, margin: number): Promise<PlacedBanner | null>;
+  /** Null when none loaded. */
+  loadInterstitial(unitId: string): Promise<LoadedInterstitial | null>;
 }
 
 export interface Platform {

@@ -5,6 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { config } from '../config';
 import { debugLog } from '../debugLog';
 import { recordToSink } from './debugSink';
+import { unavailableAds } from './unavailableAds';
 import { createWebPush } from './webPush';
 import type {
   AppLinks,
@@ -193,8 +194,7 @@ export function createWebPlatform(): Platform {
     shortLinks: longLinks,
     appLinks: webAppLinks,
     push: createWebPush(),
-    // Google units do not run in the browser: their places stay empty.
-    ads: { initialize: async () => undefined },
+    ads: unavailableAds,
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {

@@ -1,4 +1,7 @@
-/** A banner place inside a list; empty until the advertising service is wired. */
+import { useAdChoice } from './useAdChoice';
+import { ZonePlace } from './ZonePlace';
+
+/** A banner inside a list (under the ticker, after the home video row, in a story): zones only. */
 export function TomeqBannerAd({ place }: { place: number }) {
-  return <div className="tq-ad-place" data-ad-place={place} hidden />;
+  return <ZonePlace place={place} size="banner" choice={useAdChoice(place)} />;
 }

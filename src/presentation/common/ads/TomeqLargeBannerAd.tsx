@@ -1,4 +1,7 @@
-/** The large banner at the top of the home page; empty until the advertising service is wired. */
+import { useAdChoice } from './useAdChoice';
+import { ZonePlace } from './ZonePlace';
+
+/** The large banner at the top of the home page: zones only; links followed in it stay in it. */
 export function TomeqLargeBannerAd({ place }: { place: number }) {
-  return <div className="tq-ad-place" data-ad-place={place} hidden />;
+  return <ZonePlace place={place} size="large" choice={useAdChoice(place)} />;
 }
