@@ -19,7 +19,8 @@ export interface TomeqOptions {
 export interface TomeqAdsOptions {
   /**
    * What the ad-type switch hands out, for a file or a group (`test.use({ adsMode: 'html' })`).
-   * Unset, the services follow TOMEQ_ADS_MODE, the mix when that is unset too.
+   * By default no place shows an ad, so the other tests see the screens as they are laid out; the ad
+   * places have their own tests.
    */
   adsMode: AdsMode | undefined;
 }
@@ -61,7 +62,7 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  adsMode: [undefined, { option: true }],
+  adsMode: ['none', { option: true }],
   services: async ({ servicesByMode, adsMode }, use) => use(await servicesByMode(adsMode)),
   topicOfferSeen: [true, { option: true }],
   context: async ({ context, topicOfferSeen }, use) => {
