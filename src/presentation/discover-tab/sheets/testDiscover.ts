@@ -3,44 +3,22 @@ import { Currency } from '../../../data/currencies/Currency';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import { SignsResponse } from '../../../data/signs/SignsResponse';
 import { Weather } from '../../../data/weather/Weather';
-import { FakeArticleRepository } from '../../../test/fakes';
+import { FakeArticleRepository, FakeDiscoverApi } from '../../../test/fakes';
 import { services } from '../../../test/testKit';
-import { DiscoverBloc, type DiscoverApi } from '../bloc/DiscoverBloc';
-
-type Answers = { [K in keyof DiscoverApi]?: DiscoverApi[K] };
-
-const requests = [
-  'getCities',
-  'getCategoryList',
-  'getWeather',
-  'getcurrencies',
-  'getSigns',
-  'getCityArticles',
-  'getCategoryArticles',
-] as const satisfies readonly (keyof DiscoverApi)[];
+import { DiscoverBloc } from '../bloc/DiscoverBloc';
 
 /**
  * A discover holder whose client answers with `answers` (a request without one fails) and records
  * each request's name; `answers` may be changed between requests.
  */
 export function discoverWith(
-  answers: Answers = {},
+  answers: ConstructorParameters<typeof FakeDiscoverApi>[0] = {},
   repositoryAnswers: ConstructorParameters<typeof FakeArticleRepository>[0] = {},
 ) {
-  const calls: string[] = [];
-  const api = Object.fromEntries(
-    requests.map((name) => [
-      name,
-      (...args: unknown[]) => {
-        calls.push(name);
-        const answer = answers[name] as ((...parameters: unknown[]) => Promise<unknown>) | undefined;
-        return answer ? answer(...args) : Promise.reject(new Error(`${name} has no answer`));
-      },
-    ]),
-  ) as unknown as DiscoverApi;
+  const api = new FakeDiscoverApi(answers);
   const repository: ArticleRepository & { calls: string[] } = new FakeArticleRepository(repositoryAnswers);
   const bloc = new DiscoverBloc(repository, api, services.connectivity);
-  return { bloc, calls, answers, repository };
+  return { bloc, calls: api.calls, answers, repository };
 }
 
 export interface CityWeather {
