@@ -41,6 +41,7 @@ const screenAreas = [
   'sports-tab',
   'registration',
   'profile',
+  'about-tomeq',
   'notifications',
 ];
 

@@ -10,6 +10,7 @@ import { AppContainer } from '../presentation/app-container/AppContainer';
 import { TopBar } from '../presentation/app-container/TopBar';
 import { TopBarWeather } from '../presentation/app-container/TopBarWeather';
 import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
+import { useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
 import { settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc, useAppBlocs } from './appServices';
@@ -29,6 +30,7 @@ export function MyHomePage() {
   const appBloc = useAppBloc('appBloc');
   const homeBloc = useAppBloc('homeBloc');
   const blocs = useAppBlocs();
+  const presenter = useModalPresenter();
   const { session, utils, device } = useAppServices();
   useDocumentTitle(t('app_name'));
   // Before the pages below build: the home tab clears the flag when its content first shows.
@@ -43,18 +45,18 @@ export function MyHomePage() {
       homeBloc.add(new RefreshHome());
       router.push(storyPath(newsId), 'forward');
     };
-    const handleResetPassword = () => {
-      // The new-password sheet comes with the account screens; the token already authorises it.
-      debugLog('password reset link received');
+    // The link's token stays with the new-password sheet: storing it would sign this device in as whoever
+    // the link names, or replace the reader's own session.
+    const handleResetPassword = (token: string) => {
+      void import('../presentation/registration/openAccountSheets').then(({ showForgetPassword }) => {
+        if (mounted) showForgetPassword(presenter, appBloc, token);
+      });
     };
     const handleLink = (address: string) => {
       if (!mounted) return;
       const link = readDeepLink(address);
       if (link.kind === 'story') routeToNewsDetails(link.newsId);
-      else if (link.kind === 'reset') {
-        session.setAccessToken(link.token);
-        handleResetPassword();
-      }
+      else if (link.kind === 'reset') handleResetPassword(link.token);
     };
 
     const stopLinks = device.appLinks.onUrlOpen(handleLink);

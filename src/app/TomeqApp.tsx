@@ -1,20 +1,21 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { type AppServices, AppServicesProvider, useAppServices } from '../core/appServicesContext';
 import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
-import { debugLog } from '../core/debugLog';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
-import { ModalHost } from '../presentation/common/dialogs/ModalPresenter';
+import { ModalHost, useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
+import { SignInOpenerContext } from '../presentation/common/dialogs/signInOpener';
+import { showToast } from '../presentation/common/toast/toast';
 import { ToastHost } from '../presentation/common/toast/ToastHost';
 import { homePath, routes, routeScreenName } from '../presentation/routes';
 import { type AppBlocs, AppBlocsProvider, useAppBloc } from './appServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyHomePage } from './MyHomePage';
 import { NewsDetailsRoute } from './NewsDetailsRoute';
-import { PlaceholderPage } from './PlaceholderPage';
 import { lazyRoutePage } from './lazyRoutePage';
 import { applyThemeMode } from './themeMode';
 import './TomeqApp.css';
@@ -26,6 +27,16 @@ const SubCategoriesRoute = lazyRoutePage(async () => (await listScreens()).SubCa
 const ShowMoreRoute = lazyRoutePage(async () => (await listScreens()).ShowMoreRoute);
 const SearchRoute = lazyRoutePage(async () => (await listScreens()).SearchRoute);
 const SearchResultsRoute = lazyRoutePage(async () => (await listScreens()).SearchResultsRoute);
+const profileRoutes = () => import('./profileRoutes');
+const SettingsRoute = lazyRoutePage(async () => (await profileRoutes()).SettingsRoute);
+const EditProfileRoute = lazyRoutePage(async () => (await profileRoutes()).EditProfileRoute);
+const HistoryRoute = lazyRoutePage(async () => (await profileRoutes()).HistoryRoute);
+const RegistrationRoute = lazyRoutePage(async () => (await import('./registrationRoute')).RegistrationRoute);
+const aboutRoutes = () => import('./aboutRoutes');
+const AboutUsRoute = lazyRoutePage(async () => (await aboutRoutes()).AboutUsRoute);
+const ContactUsRoute = lazyRoutePage(async () => (await aboutRoutes()).ContactUsRoute);
+const AdvertiseRoute = lazyRoutePage(async () => (await aboutRoutes()).AdvertiseRoute);
+const PrivacyPolicyRoute = lazyRoutePage(async () => (await aboutRoutes()).PrivacyPolicyRoute);
 // A match page loads with the first match opened.
 const MatchRoute = lazyRoutePage(
   async () => (await import('../presentation/sports-tab/MatchDetails')).MatchDetailsScreen,
@@ -55,12 +66,33 @@ function Frame() {
   useEffect(() => {
     document.documentElement.style.setProperty('--tq-text-scale', String(fontSize));
   }, [fontSize]);
-  useBlocListener(
-    appBloc,
-    (state) => debugLog('sign-in required; theme', state.theme),
-    (_, next) => next.status === AppStateStatus.signInRequired,
-  );
   return null;
+}
+
+/**
+ * Every way to the welcome sheet: the sign-in prompts' confirm, `ShowLoginEvent`; and the word to a
+ * reader whose session the service ended.
+ */
+function AccountEntry({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  const appBloc = useAppBloc('appBloc');
+  const { session } = useAppServices();
+  const presenter = useModalPresenter();
+  const openSignIn = useCallback(() => {
+    // The sheets' code comes with the first opening.
+    void import('../presentation/registration/openAccountSheets').then(({ showJoinUs }) =>
+      showJoinUs(presenter, appBloc),
+    );
+  }, [presenter, appBloc]);
+  useBlocListener(appBloc, openSignIn, (_, next) => next.status === AppStateStatus.signInRequired);
+  useEffect(
+    () =>
+      session.onSignOut((reason) => {
+        if (reason === 'expired') showToast(t('account_session_expired'));
+      }),
+    [session, t],
+  );
+  return <SignInOpenerContext.Provider value={openSignIn}>{children}</SignInOpenerContext.Provider>;
 }
 
 export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; services: AppServices }) {
@@ -73,21 +105,30 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
           <ErrorBoundary crashes={services.device.crashes}>
             <IonReactRouter>
               <ModalHost>
-                <RouteObserver />
-                <IonRouterOutlet>
-                  {/* A route of its own, not a catch-all: Ionic keeps it mounted under pushed pages. */}
-                  <Route path={routes.home.pattern} element={<MyHomePage />} />
-                  <Route path={routes.story.pattern} element={<NewsDetailsRoute />} />
-                  <Route path={routes.settings.pattern} element={<PlaceholderPage titleKey="settings" />} />
-                  <Route path={routes.subCategories.pattern} element={<SubCategoriesRoute />} />
-                  <Route path={routes.category.pattern} element={<CategoryRoute />} />
-                  <Route path={routes.showMore.pattern} element={<ShowMoreRoute />} />
-                  <Route path={routes.city.pattern} element={<CityRoute />} />
-                  <Route path={routes.search.pattern} element={<SearchRoute />} />
-                  <Route path={routes.searchResults.pattern} element={<SearchResultsRoute />} />
-                  <Route path={routes.match.pattern} element={<MatchRoute />} />
-                  <Route path="*" element={<ToHome />} />
-                </IonRouterOutlet>
+                <AccountEntry>
+                  <RouteObserver />
+                  <IonRouterOutlet>
+                    {/* A route of its own, not a catch-all: Ionic keeps it mounted under pushed pages. */}
+                    <Route path={routes.home.pattern} element={<MyHomePage />} />
+                    <Route path={routes.story.pattern} element={<NewsDetailsRoute />} />
+                    <Route path={routes.settings.pattern} element={<SettingsRoute />} />
+                    <Route path={routes.editProfile.pattern} element={<EditProfileRoute />} />
+                    <Route path={routes.history.pattern} element={<HistoryRoute />} />
+                    <Route path={routes.registration.pattern} element={<RegistrationRoute />} />
+                    <Route path={routes.aboutUs.pattern} element={<AboutUsRoute />} />
+                    <Route path={routes.contactUs.pattern} element={<ContactUsRoute />} />
+                    <Route path={routes.advertise.pattern} element={<AdvertiseRoute />} />
+                    <Route path={routes.privacyPolicy.pattern} element={<PrivacyPolicyRoute />} />
+                    <Route path={routes.subCategories.pattern} element={<SubCategoriesRoute />} />
+                    <Route path={routes.category.pattern} element={<CategoryRoute />} />
+                    <Route path={routes.showMore.pattern} element={<ShowMoreRoute />} />
+                    <Route path={routes.city.pattern} element={<CityRoute />} />
+                    <Route path={routes.search.pattern} element={<SearchRoute />} />
+                    <Route path={routes.searchResults.pattern} element={<SearchResultsRoute />} />
+                    <Route path={routes.match.pattern} element={<MatchRoute />} />
+                    <Route path="*" element={<ToHome />} />
+                  </IonRouterOutlet>
+                </AccountEntry>
               </ModalHost>
             </IonReactRouter>
           </ErrorBoundary>

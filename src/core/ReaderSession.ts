@@ -24,8 +24,25 @@ export const maxStoryFontSize = 40;
 export type ReadingTheme = 'light' | 'dark';
 
 /** What the app remembers about this reader and this installation, by meaning rather than by key. */
+/** `expired`: the service refused the reader's token; `requested`: the reader signed out or left. */
+export type SignOutReason = 'requested' | 'expired';
+
 export class ReaderSession {
+  private readonly _signOutListeners = new Set<(reason: SignOutReason) => void>();
+
   constructor(private readonly _prefs: PreferenceAccess) {}
+
+  /** Ends the reader's session on this device: the flag and the token go, and listeners hear of it. */
+  signOut(reason: SignOutReason = 'requested'): void {
+    this._prefs.setBool(PrefKeys.isLogin, false);
+    this._prefs.setString(PrefKeys.accessToken, '');
+    for (const listener of [...this._signOutListeners]) listener(reason);
+  }
+
+  onSignOut(listener: (reason: SignOutReason) => void): () => void {
+    this._signOutListeners.add(listener);
+    return () => this._signOutListeners.delete(listener);
+  }
 
   /** Only a stored true counts; anything else, a value of another type included, is signed out. */
   get isSignedIn(): boolean {

@@ -29,6 +29,14 @@ export const searchResultsPath = (query: string) =>
 
 export const settingsPath = () => '/settings';
 
+export const registrationPath = () => '/register';
+export const editProfilePath = () => '/profile';
+export const historyPath = () => '/history';
+
+/** The service's information pages. */
+export type AboutPage = 'aboutUs' | 'contactUs' | 'advertise' | 'privacyPolicy';
+export const aboutPath = (page: AboutPage) => routes[page].pattern;
+
 export const homePath = () => '/';
 
 /** A match of the sports tab; the game itself is handed over in memory. */
@@ -47,6 +55,13 @@ export const routes = {
   home: { pattern: '/' },
   story: { pattern: '/news/:newsId' },
   settings: { pattern: '/settings' },
+  registration: { pattern: '/register' },
+  editProfile: { pattern: '/profile' },
+  history: { pattern: '/history' },
+  aboutUs: { pattern: '/about' },
+  contactUs: { pattern: '/contact' },
+  advertise: { pattern: '/advertise' },
+  privacyPolicy: { pattern: '/privacy' },
   subCategories: { pattern: '/sub-categories/:categoryId' },
   category: { pattern: '/category/:categoryId' },
   showMore: { pattern: '/show-more/:categoryId' },

@@ -19,7 +19,14 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> |
 export type EventTransformer = 'concurrent' | 'droppable' | 'restartable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: any[]) => E;
+
+/** A holder's `on`, handed to handlers that are installed after the holder was made. */
+export type HandlerRegistrar<E, S> = <T extends E>(
+  eventClass: EventClass<T>,
+  handler: EventHandler<T, S>,
+  options?: { transformer?: EventTransformer },
+) => void;
 
 interface Run {
   done: boolean;

@@ -31,10 +31,32 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     splashHidden: false,
     pushAttributes: {} as Record<string, boolean>,
     pushPermissionAsked: 0,
+    /** What the next pick answers: a file, null (cancelled) or an error to throw. */
+    pickedImage: null as File | null | Error,
+    imagePicks: 0,
+    /** What Google's account chooser answers; null is a cancel. */
+    googleAccount: null as { accessToken: string; idToken?: string; displayName?: string } | null | Error,
+    googleAvailable: true,
   };
 
   const fake: Platform = {
     isNative: false,
+    imagePicker: {
+      async pickImage() {
+        state.imagePicks += 1;
+        if (state.pickedImage instanceof Error) throw state.pickedImage;
+        return state.pickedImage;
+      },
+    },
+    socialSignIn: {
+      get googleAvailable() {
+        return state.googleAvailable;
+      },
+      async signInWithGoogle() {
+        if (state.googleAccount instanceof Error) throw state.googleAccount;
+        return state.googleAccount;
+      },
+    },
     connectivity: {
       current: async () => state.connection,
       onChange(listener) {

@@ -129,6 +129,27 @@ export interface AdsClient {
   loadInterstitial(unitId: string): Promise<LoadedInterstitial | null>;
 }
 
+/** One picture from the reader's device for the profile, compressed for upload. */
+export interface ImagePicker {
+  /** Null when the reader cancelled; fails when no picture could be read. */
+  pickImage(): Promise<File | null>;
+}
+
+/** What a social provider hands back for the content service's sign-in. */
+export interface SocialAccount {
+  accessToken: string;
+  /** Present when the provider vouched for the reader; a sign-in goes ahead only with it. */
+  idToken?: string;
+  displayName?: string;
+}
+
+export interface SocialSignIn {
+  /** False where no Google provider is configured: the button is not shown. */
+  readonly googleAvailable: boolean;
+  /** Null when the reader cancelled the account chooser. */
+  signInWithGoogle(): Promise<SocialAccount | null>;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly connectivity: Connectivity;
@@ -144,6 +165,8 @@ export interface Platform {
   readonly appLinks: AppLinks;
   readonly push: PushClient;
   readonly ads: AdsClient;
+  readonly imagePicker: ImagePicker;
+  readonly socialSignIn: SocialSignIn;
   channel(name: string): MethodChannel;
   newUuidV1(): string;
 }

@@ -7,6 +7,8 @@ import { debugLog } from '../debugLog';
 import { recordToSink } from './debugSink';
 import { unavailableAds } from './unavailableAds';
 import { createWebPush } from './webPush';
+import { webImagePicker } from './webImagePicker';
+import { createWebSocialSignIn } from './webSocialSignIn';
 import type {
   AppLinks,
   Connectivity,
@@ -195,6 +197,8 @@ export function createWebPlatform(): Platform {
     appLinks: webAppLinks,
     push: createWebPush(),
     ads: unavailableAds,
+    imagePicker: webImagePicker,
+    socialSignIn: createWebSocialSignIn(),
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {

@@ -40,6 +40,7 @@ import { NewsDetailsShimmer } from './NewsDetailsShimmer';
 import type { ReadingTheme } from '../../core/ReaderSession';
 import { useAppReadingTheme } from './useAppReadingTheme';
 import './newsDetails.css';
+import { useOpenSignIn } from '../common/dialogs/signInOpener';
 
 export interface NewsDetailsProps {
   id: string;
@@ -92,6 +93,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const loadAsked = useRef(false);
   const saveAsked = useRef(false);
   const [askSignIn, setAskSignIn] = useState(false);
+  const openSignIn = useOpenSignIn();
   const scrolledToEnd = useRef(false);
   const closeScreen = useCallback(
     () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace')),
@@ -357,7 +359,10 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
         isOpen={askSignIn}
         title={t('tomeq_app')}
         message={t('please_login')}
-        onConfirm={() => setAskSignIn(false)}
+        onConfirm={() => {
+          setAskSignIn(false);
+          openSignIn();
+        }}
         onCancel={() => setAskSignIn(false)}
         onDismiss={() => setAskSignIn(false)}
       />

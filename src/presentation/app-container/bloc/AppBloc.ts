@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, type HandlerRegistrar } from '../../../core/bloc/Bloc';
 import { AppThemeValues } from '../../../core/constants/AppThemes';
 import { debugLog } from '../../../core/debugLog';
 import type { ReaderSession } from '../../../core/ReaderSession';
@@ -11,6 +11,7 @@ import {
   LoadSavedThemeEvent,
   RefreshPages,
   ShowLoginEvent,
+  SignedOutEvent,
   UpdateFontSizeEvent,
 } from './AppEvent';
 import { AppState, AppStateStatus, ThemeStateStatus, themeStateStatusValues } from './AppState';
@@ -25,6 +26,7 @@ export interface TabController {
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private _tabController: TabController | undefined;
   private _currentTabIndex = 0;
+  private _accountInstalled = false;
   private readonly _tabListeners = new Set<(index: number) => void>();
 
   get tabController(): TabController | undefined {
@@ -47,6 +49,20 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   onTabChange(listener: (index: number) => void): () => void {
     this._tabListeners.add(listener);
     return () => this._tabListeners.delete(listener);
+  }
+
+  /**
+   * The account handlers come with the account screens' code: installed once, before their first event.
+   * `register` gets the holder's `on` and its session.
+   */
+  installAccount(register: (on: HandlerRegistrar<AppEvent, AppState>, session: ReaderSession) => void): void {
+    if (this._accountInstalled) return;
+    this._accountInstalled = true;
+    register((eventClass, handler, options) => this.on(eventClass, handler, options), this._session);
+  }
+
+  get isAccountInstalled(): boolean {
+    return this._accountInstalled;
   }
 
   constructor(
@@ -79,6 +95,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on(ShowLoginEvent, (_, emit) => emit(this.state.copyWith(AppStateStatus.signInRequired)));
     this.on(ChangeStatusEvent, (_, emit) => emit(this.state.copyWith(AppStateStatus.initial)));
     this.on(RefreshPages, (_, emit) => emit(this.state.copyWith(AppStateStatus.refresh)));
+    // Nothing of the last reader stays: token, profile and picked picture go with the session.
+    this.on(SignedOutEvent, (_, emit) =>
+      emit(new AppState(AppStateStatus.initial, { theme: this.state.theme, fontSize: this.state.fontSize })),
+    );
+    _session.onSignOut(() => this.add(new SignedOutEvent()));
 
     // Warms the profile; the outcome is not used here.
     userRepo.getUserProfile().catch((error: unknown) => debugLog('profile not loaded at start', error));

@@ -21,3 +21,6 @@ export class ShowLoginEvent extends AppEvent {}
 export class ChangeStatusEvent extends AppEvent {}
 
 export class RefreshPages extends AppEvent {}
+
+/** The session ended (sign-out, deletion, a token the service no longer accepts). */
+export class SignedOutEvent extends AppEvent {}

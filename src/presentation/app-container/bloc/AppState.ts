@@ -32,6 +32,26 @@ export const AppStateStatus = {
 } as const;
 export type AppStateStatus = (typeof AppStateStatus)[keyof typeof AppStateStatus];
 
+/**
+ * Which account operation a status speaks of, so that each screen reacts only to the outcomes of its own
+ * requests (a page under a sheet does not answer the sheet's failure).
+ */
+export const AppOperation = {
+  signIn: 'signIn',
+  socialSignIn: 'socialSignIn',
+  signUp: 'signUp',
+  verifyEmail: 'verifyEmail',
+  resendOTP: 'resendOTP',
+  resetPassword: 'resetPassword',
+  forgetPassword: 'forgetPassword',
+  changePassword: 'changePassword',
+  loadProfile: 'loadProfile',
+  saveProfile: 'saveProfile',
+  pickImage: 'pickImage',
+  unRegister: 'unRegister',
+} as const;
+export type AppOperation = (typeof AppOperation)[keyof typeof AppOperation];
+
 interface AppFields {
   theme: ThemeStateStatus;
   fontSize: number;
@@ -39,6 +59,7 @@ interface AppFields {
   response: RegistrationResponse | undefined;
   profileModel: ProfileModel | undefined;
   userImage: readonly File[] | undefined;
+  operation: AppOperation | undefined;
 }
 
 export class AppState {
@@ -48,6 +69,7 @@ export class AppState {
   readonly response: RegistrationResponse | undefined;
   readonly profileModel: ProfileModel | undefined;
   readonly userImage: readonly File[] | undefined;
+  readonly operation: AppOperation | undefined;
 
   constructor(
     readonly status: AppStateStatus = AppStateStatus.initial,
@@ -59,6 +81,7 @@ export class AppState {
     this.response = fields.response;
     this.profileModel = fields.profileModel;
     this.userImage = fields.userImage;
+    this.operation = fields.operation;
   }
 
   copyWith(status: AppStateStatus | undefined, changes: Partial<AppFields> = {}): AppState {
@@ -69,6 +92,7 @@ export class AppState {
       response: this.response,
       profileModel: this.profileModel,
       userImage: this.userImage,
+      operation: this.operation,
     };
     return new AppState(status ?? this.status, withDefined(current, changes));
   }
@@ -79,7 +103,8 @@ export class AppState {
       this.theme === other.theme &&
       this.fontSize === other.fontSize &&
       this.userAccessToken === other.userAccessToken &&
-      this.status === other.status
+      this.status === other.status &&
+      this.operation === other.operation
     );
   }
 }

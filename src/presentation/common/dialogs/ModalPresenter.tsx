@@ -33,6 +33,8 @@ interface SheetEntry {
 
 export interface SheetPresenter {
   present(screen: ReactNode, options?: SheetOptions): void;
+  /** Closes every open sheet (a sign-out, a deletion, a finished registration start over from home). */
+  closeAll(): void;
 }
 
 const PresenterContext = createContext<SheetPresenter | null>(null);
@@ -149,7 +151,8 @@ export function ModalHost({ children }: { children: ReactNode }) {
   const present = useCallback((screen: ReactNode, options: SheetOptions = {}) => {
     setSheets((open) => [...open, { id: nextId++, screen, options, open: true }]);
   }, []);
-  const presenter = useMemo(() => ({ present }), [present]);
+  const closeAll = useCallback(() => setSheets((open) => open.map((s) => ({ ...s, open: false }))), []);
+  const presenter = useMemo(() => ({ present, closeAll }), [present, closeAll]);
 
   const close = useCallback(
     (id: number) => setSheets((open) => open.map((s) => (s.id === id ? { ...s, open: false } : s))),

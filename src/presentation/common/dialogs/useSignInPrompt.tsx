@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
+import { useOpenSignIn } from './signInOpener';
 import { TomeqAlertDialog, TomeqDialog } from './TomeqDialog';
 
 export interface SignInPromptOptions {
-  /** The prompt's confirm: opens the sign-in sheet once there is one. */
+  /** The prompt's confirm; the welcome sheet by default. */
   onSignIn?: (() => void) | undefined;
   /** A host that shows its own prompt; the built-in one is then never shown. */
   onSignInRequired?: (() => void) | undefined;
@@ -19,6 +20,7 @@ export interface SignInPromptOptions {
 export function useSignInPrompt({ onSignIn, onSignInRequired, withCancel = true }: SignInPromptOptions) {
   const { t } = useTranslation();
   const { session } = useAppServices();
+  const openSignIn = useOpenSignIn();
   // Mounted at the first ask only: a screen holds many icon rows, and most are never tapped.
   const [prompt, setPrompt] = useState<'never' | 'open' | 'closed'>('never');
   const close = () => setPrompt('closed');
@@ -38,7 +40,7 @@ export function useSignInPrompt({ onSignIn, onSignInRequired, withCancel = true 
     message: t('please_login'),
     onConfirm: () => {
       close();
-      onSignIn?.();
+      (onSignIn ?? openSignIn)();
     },
     onDismiss: close,
   };
