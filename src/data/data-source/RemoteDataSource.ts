@@ -264,7 +264,8 @@ export class RemoteDataSource {
     );
   }
 
-  async forgetPassword(newPassword: string): Promise<RegistrationResponse> {
+  async forgetPassword(newPassword: string, resetToken: string): Promise<RegistrationResponse> {
+    void resetToken;
     return RegistrationResponse.fromJson(
       await this._account(RequestMethod.post, '/user/reset/password', { new_password: newPassword }),
     );

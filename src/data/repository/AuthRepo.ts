@@ -18,7 +18,8 @@ export interface AuthRepo {
   signUp(details: SignUpDetails): Promise<RegistrationResponse>;
   verifyEmail(email: string, code: string): Promise<RegistrationResponse>;
   resendOTP(email: string): Promise<RegistrationResponse>;
-  forgetPassword(newPassword: string): Promise<RegistrationResponse>;
+  /** Sets a new password through a reset link; its token authorises this request alone. */
+  forgetPassword(newPassword: string, resetToken: string): Promise<RegistrationResponse>;
   resetPassword(email: string): Promise<RegistrationResponse>;
   changePassword(change: { newPassword: string; oldPassword: string }): Promise<RegistrationResponse>;
   unRegisterUser(): Promise<RegistrationResponse>;
@@ -43,8 +44,8 @@ export class TomeqAuthRepo implements AuthRepo {
   resendOTP(email: string) {
     return this._source.resendOTP(email);
   }
-  forgetPassword(newPassword: string) {
-    return this._source.forgetPassword(newPassword);
+  forgetPassword(newPassword: string, resetToken: string) {
+    return this._source.forgetPassword(newPassword, resetToken);
   }
   resetPassword(email: string) {
     return this._source.sendResetPassword(email);
