@@ -4,7 +4,7 @@ import { useBlocState } from '../../core/bloc/hooks';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
 import { FailureMessage } from '../common/failure/FailureMessage';
 import type { HomeBloc } from './bloc/HomeBloc';
-import type { NewsStetStatus } from './bloc/HomeState';
+import { type HomeState, HomeRequest, type NewsStetStatus } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
 import './homePage.css';
@@ -27,11 +27,14 @@ const homeViewOf: Record<NewsStetStatus, HomeView> = {
   tickerFilled: 'content',
 };
 
+// The history page's and the ticker's outcomes come through the same holder; the feed is not theirs.
+const ownState = (_: HomeState, next: HomeState) => next.request === HomeRequest.home;
+
 /** The home tab: placeholder, failure with a retry, offline page or the home layout. */
 export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: () => void }) {
-  const state = useBlocState(homeBloc);
+  const state = useBlocState(homeBloc, ownState);
   const { session } = useAppServices();
-  const view = homeViewOf[state.status];
+  const view = homeViewOf[state.homeStatus];
   const showsContent = view === 'content';
 
   useEffect(() => {

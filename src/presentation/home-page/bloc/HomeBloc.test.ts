@@ -381,3 +381,62 @@ describe('HomeBloc: ending the history and saved-story paging', () => {
     expect(setup.bloc.state.history).toEqual([]);
   });
 });
+
+describe('HomeBloc: the history page beside the home feed', () => {
+  const failingHistory = { getHistory: async () => Promise.reject(new Error('history down')) };
+  const failingHome = { getHomePage: async () => Promise.reject(new Error('down')) };
+
+  it.each([
+    {
+      name: 'a history page loading and arriving',
+      given: {},
+      events: [new GetHistory()],
+      home: 'loadSuccess',
+      history: ['loading', 'getHistorySuccess'],
+    },
+    {
+      name: 'a failed history page',
+      given: failingHistory,
+      events: [new GetHistory()],
+      home: 'loadSuccess',
+      history: ['loading', 'loadFailure'],
+    },
+    {
+      name: 'a history page, then a story opening over a failed home',
+      given: failingHome,
+      events: [new GetHistory(), new RefreshHome()],
+      home: 'loadFailure',
+      history: ['loading', 'getHistorySuccess'],
+    },
+    {
+      name: 'a ticker over a failed home',
+      given: failingHome,
+      events: [new LoadTicker()],
+      home: 'loadFailure',
+      history: [],
+    },
+  ])('$name leaves the home feed as it was', async ({ given, events, home: homeStatus, history }) => {
+    const setup = await run(setUp(given), new LoadNews());
+    const { homePageResponse, error } = setup.bloc.state;
+    const seen: { request: string; status: string; home: string }[] = [];
+    setup.bloc.subscribe((state) =>
+      seen.push({ request: state.request, status: state.status, home: state.homeStatus }),
+    );
+    await run(setup, ...events);
+    // The home tab reads the home's own status: it never passed through the history's.
+    expect(seen.map((state) => state.home)).toEqual(seen.map(() => homeStatus));
+    expect(seen.filter((s) => s.request === 'history').map((s) => s.status)).toEqual(history);
+    expect(seen.filter((s) => s.request === 'home')).toEqual([]);
+    expect(setup.bloc.state.homePageResponse).toBe(homePageResponse);
+    if (homeStatus === 'loadFailure') expect(setup.bloc.state.error).toBe(error);
+  });
+
+  it('a home reload while the history page is open speaks for the home only', async () => {
+    const setup = await run(setUp(), new LoadNews(), new GetHistory());
+    const seen: string[] = [];
+    setup.bloc.subscribe((state) => seen.push(`${state.request} ${state.status}`));
+    await run(setup, new LoadNews());
+    expect(seen).toEqual(['home loading', 'home loadSuccess']);
+    expect(setup.bloc.state.history?.[0]?.id).toBe('h1');
+  });
+});

@@ -15,7 +15,7 @@ import {
   RefreshData,
   RefreshHome,
 } from './HomeEvent';
-import { HomeState, NewsStetStatus } from './HomeState';
+import { HomeRequest, HomeState, NewsStetStatus } from './HomeState';
 
 /** The home tab's data: the home page, videos, random stories, the pre-roll advert, the ticker, history. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -95,44 +95,52 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(ClearData, (_, emit) => emit(this.state.isLoading()));
     this.on(LoadTicker, async (_, emit) => {
       const ticker = await this._repository.getTicker();
-      emit(this.state.copyWith(NewsStetStatus.tickerFilled, { ticker: ticker.tickers ?? [] }));
+      emit(
+        this.state.copyWith(NewsStetStatus.tickerFilled, {
+          ticker: ticker.tickers ?? [],
+          request: HomeRequest.ticker,
+        }),
+      );
     });
 
+    // The history and saved-story pages speak for their own request, never for the home feed.
     const page =
-      (fetch: (page: number) => Promise<HomeState>) => async (_: unknown, emit: Emitter<HomeState>) => {
+      (request: HomeRequest, fetch: (page: number) => Promise<HomeState>) =>
+      async (_: unknown, emit: Emitter<HomeState>) => {
         try {
-          emit(
-            this.state.copyWith(this.currentPage === 1 ? NewsStetStatus.loading : NewsStetStatus.loadMore),
-          );
+          const first = this.currentPage === 1;
+          emit(this.state.copyWith(first ? NewsStetStatus.loading : NewsStetStatus.loadMore, { request }));
           const loaded = await fetch(this.currentPage);
           // A page of an ended session belongs to nobody.
           if (emit.isDone) return;
           emit(loaded);
           this.currentPage += 1;
         } catch (error) {
-          emit(this.state.loadFailure(error));
+          emit(this.state.copyWith(NewsStetStatus.loadFailure, { error, request }));
         }
       };
     this.on(
       GetHistory,
-      page(async (n) =>
+      page(HomeRequest.history, async (n) =>
         this.state.copyWith(NewsStetStatus.getHistorySuccess, {
           history: await this._repository.getHistory(n),
+          request: HomeRequest.history,
         }),
       ),
       { transformer: 'droppable' },
     );
     this.on(
       GetSavedArticlesEvent,
-      page(async (n) =>
+      page(HomeRequest.saved, async (n) =>
         this.state.copyWith(NewsStetStatus.getSavedNews, {
           savedArticleModel: await this._repository.getSaveArticle(n),
+          request: HomeRequest.saved,
         }),
       ),
     );
     this.on(ChangeStatus, (_, emit) => {
       this.endPaging();
-      emit(this.state.copyWith(NewsStetStatus.loading));
+      emit(this.state.copyWith(NewsStetStatus.loading, { request: HomeRequest.history }));
     });
     this.on(LoadRandomData, async (_, emit) => {
       try {
@@ -154,7 +162,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(RefreshHome, (_, emit) => {
       // The placeholder, the offline page and a failure stay until a retry; a running load
       // rebuilds the page itself, and a success of ours would hide its own as equal.
-      if (!showsHome(this.state.status) || this.isRunning(LoadNews, RefreshData)) return;
+      if (!showsHome(this.state.homeStatus) || this.isRunning(LoadNews, RefreshData)) return;
       emit(this.state.copyWith(NewsStetStatus.loading));
       emit(this.state.copyWith(NewsStetStatus.loadSuccess));
     });

@@ -22,6 +22,10 @@ export const NewsStetStatus = {
 } as const;
 export type NewsStetStatus = (typeof NewsStetStatus)[keyof typeof NewsStetStatus];
 
+/** Whose outcome a status is, so the home tab and the history page each read only their own. */
+export const HomeRequest = { home: 'home', ticker: 'ticker', history: 'history', saved: 'saved' } as const;
+export type HomeRequest = (typeof HomeRequest)[keyof typeof HomeRequest];
+
 interface HomeFields {
   homePageResponse: HomePageResponse | undefined;
   videos: readonly Video[];
@@ -31,6 +35,10 @@ interface HomeFields {
   history: readonly SavedArticleModel[] | undefined;
   savedArticleModel: readonly SavedArticleModel[] | undefined;
   error: unknown;
+  /** Not carried over: a state is the home feed's unless it names another request. */
+  request: HomeRequest;
+  /** The home feed's own last status, kept while other requests come and go. */
+  homeStatus: NewsStetStatus;
 }
 
 export class HomeState {
@@ -42,6 +50,8 @@ export class HomeState {
   readonly history: readonly SavedArticleModel[] | undefined;
   readonly savedArticleModel: readonly SavedArticleModel[] | undefined;
   readonly error: unknown;
+  readonly request: HomeRequest;
+  readonly homeStatus: NewsStetStatus;
 
   constructor(
     readonly status: NewsStetStatus = NewsStetStatus.initial,
@@ -55,10 +65,16 @@ export class HomeState {
     this.history = fields.history;
     this.savedArticleModel = fields.savedArticleModel;
     this.error = fields.error;
+    this.request = fields.request ?? HomeRequest.home;
+    this.homeStatus =
+      fields.homeStatus ?? (this.request === HomeRequest.home ? status : NewsStetStatus.initial);
   }
 
-  copyWith(status: NewsStetStatus, changes: Partial<HomeFields> = {}): HomeState {
-    const current: HomeFields = {
+  copyWith(
+    status: NewsStetStatus,
+    { request = HomeRequest.home, ...changes }: Partial<Omit<HomeFields, 'homeStatus'>> = {},
+  ): HomeState {
+    const current: Omit<HomeFields, 'request' | 'homeStatus'> = {
       homePageResponse: this.homePageResponse,
       videos: this.videos,
       randomNews: this.randomNews,
@@ -68,7 +84,8 @@ export class HomeState {
       savedArticleModel: this.savedArticleModel,
       error: this.error,
     };
-    return new HomeState(status, withDefined(current, changes));
+    const homeStatus = request === HomeRequest.home ? status : this.homeStatus;
+    return new HomeState(status, { ...withDefined(current, changes), request, homeStatus });
   }
 
   isLoading(): HomeState {
@@ -88,10 +105,11 @@ export class HomeState {
     return this.copyWith(NewsStetStatus.loadFailure, { error });
   }
 
-  /** Only the status and the ticker take part. */
+  /** Only the status, its request and the ticker take part. */
   equals(other: HomeState): boolean {
     return (
       this.status === other.status &&
+      this.request === other.request &&
       this.ticker.length === other.ticker.length &&
       this.ticker.every((item, index) => {
         const that = other.ticker[index];
