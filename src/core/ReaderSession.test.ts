@@ -29,6 +29,17 @@ describe('ReaderSession', () => {
     expect(prefs.values.get('batchID')).toBe(kept);
   });
 
+  it.each([
+    { name: 'none stored', seed: {}, shown: '' },
+    { name: 'first and last name', seed: { userName: 'سارة خليل' }, shown: 'سارة خليل' },
+    { name: 'a first name with an absent last name', seed: { userName: 'سارة null' }, shown: '' },
+    { name: 'both parts absent', seed: { userName: 'null null' }, shown: '' },
+    { name: 'a first name and a blank', seed: { userName: 'سارة ' }, shown: 'سارة' },
+    { name: 'a value of another type', seed: { userName: true }, shown: '' },
+  ])('reads the stored name: $name', ({ seed, shown }) => {
+    expect(session(seed).session.userName).toBe(shown);
+  });
+
   it('reads no install id as the empty text', () => {
     expect(session().session.installId).toBe('');
   });

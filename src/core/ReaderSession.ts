@@ -58,6 +58,20 @@ export class ReaderSession {
     this._prefs.setBool(PrefKeys.isLogin, value);
   }
 
+  /**
+   * The reader's name as stored with the profile; empty when none is stored, or when it was stored with an
+   * absent part written as "null".
+   */
+  get userName(): string {
+    try {
+      const stored = this._prefs.getString(PrefKeys.userName) ?? '';
+      return stored.includes('null') ? '' : stored.trim();
+    } catch (error) {
+      debugLog('stored name unreadable', error);
+      return '';
+    }
+  }
+
   /** The installation's id ("batchID"); the empty text when none was made yet. */
   get installId(): string {
     return this._prefs.getString(PrefKeys.batchId) ?? '';
