@@ -1,13 +1,16 @@
-import { PlaceholderPage } from './PlaceholderPage';
+import { EditProfileWidget } from '../presentation/profile/EditProfileWidget';
+import { HistoryPage } from '../presentation/profile/HistoryPage';
+import { SettingsWidget } from '../presentation/profile/SettingsWidget';
+import { useAppBloc } from './appServices';
 
 export function SettingsRoute() {
-  return <PlaceholderPage titleKey="settings" />;
+  return <SettingsWidget appBloc={useAppBloc('appBloc')} homeBloc={useAppBloc('homeBloc')} />;
 }
 
 export function EditProfileRoute() {
-  return <PlaceholderPage titleKey="edit_profile" />;
+  return <EditProfileWidget appBloc={useAppBloc('appBloc')} />;
 }
 
 export function HistoryRoute() {
-  return <PlaceholderPage titleKey="history" />;
+  return <HistoryPage homeBloc={useAppBloc('homeBloc')} />;
 }

@@ -1,0 +1,288 @@
+import { IonContent, IonSpinner, IonTitle, useIonRouter } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../core/appServicesContext';
+import { useBlocState } from '../../core/bloc/hooks';
+import { useStartEvent } from '../../core/bloc/useStartEvent';
+import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
+import type { AppBloc } from '../app-container/bloc/AppBloc';
+import {
+  ChangeUserProfileEvent,
+  ImagePickerEvent,
+  LoadUserProfile,
+} from '../app-container/bloc/AccountEvent';
+import { ChangeStatusEvent } from '../app-container/bloc/AppEvent';
+import { AppOperation, type AppState, AppStateStatus } from '../app-container/bloc/AppState';
+import { BackButton, TopBar } from '../app-container/TopBar';
+import { useDocumentTitle } from '../app-container/useDocumentTitle';
+import { useModalPresenter } from '../common/dialogs/ModalPresenter';
+import { useOpenSignIn } from '../common/dialogs/signInOpener';
+import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
+import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
+import { showNewPassword } from '../registration/openAccountSheets';
+import { settingsPath } from '../routes';
+import { ImagePreviewWidget, LetterAvatar } from './ImagePreviewWidget';
+import { PhoneEntry } from './PhoneEntry';
+import {
+  birthDateOf,
+  emptyProfileForm,
+  formFromProfile,
+  pickedBirthDate,
+  profileFieldsToSend,
+  profileFormErrors,
+  type ProfileFormValues,
+} from './profileForm';
+import { BirthDatePicker, BirthDateField, ChangePasswordRow, ProfileTextField } from './profileFields';
+import { readerName } from './readerName';
+import { ShimmerList } from './ShimmerList';
+import './profile.css';
+
+/** The earliest birth date the picker offers. */
+export const earliestBirthDate = new Date(1920, 0, 1);
+
+type Notice =
+  { kind: 'saved' } | { kind: 'failed'; message: string } | { kind: 'loadFailed'; message: string };
+
+const isRunning = (state: AppState, operation: AppOperation) =>
+  state.status === AppStateStatus.inProgress && state.operation === operation;
+
+/** Back to the settings, also for a page opened first from a link. */
+function useLeave() {
+  const router = useIonRouter();
+  return () => (router.canGoBack() ? router.goBack() : router.push(settingsPath(), 'back', 'replace'));
+}
+
+/** The signed-in reader's profile, to change and save; a signed-out reader is asked to sign in. */
+export function EditProfileWidget({ appBloc }: { appBloc: AppBloc }) {
+  useAccountBloc(appBloc);
+  const { session } = useAppServices();
+  // Redrawn on every state, so a session that ends here shows at once.
+  useBlocState(appBloc);
+  return session.isSignedIn ? <ProfileEditor appBloc={appBloc} /> : <SignedOutProfile />;
+}
+
+function SignedOutProfile() {
+  const { t } = useTranslation();
+  const openSignIn = useOpenSignIn();
+  const leave = useLeave();
+  const [asking, setAsking] = useState(true);
+  const answer = (signIn: boolean) => {
+    setAsking(false);
+    leave();
+    if (signIn) openSignIn();
+  };
+  return (
+    <>
+      <TopBar
+        start={<BackButton />}
+        title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
+      />
+      <IonContent className="tq-profile" />
+      <TomeqAlertDialog
+        isOpen={asking}
+        title={t('tomeq_app')}
+        message={t('please_login')}
+        onConfirm={() => answer(true)}
+        onCancel={() => answer(false)}
+        onDismiss={() => asking && answer(false)}
+      />
+    </>
+  );
+}
+
+function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
+  const { t } = useTranslation();
+  const { session, analytics } = useAppServices();
+  const presenter = useModalPresenter();
+  const leave = useLeave();
+  const state = useBlocState(appBloc);
+  const [values, setValues] = useState<ProfileFormValues>(emptyProfileForm);
+  // The profile's own code until the reader touches the phone entry.
+  const [countryCode, setCountryCode] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [choosingDate, setChoosingDate] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const sending = useRef(false);
+  useDocumentTitle(t('edit_profile'));
+
+  useStartEvent(() => {
+    void analytics.logScreens(AnalyticsScreensName.profilePage);
+    void analytics.logScreens(AnalyticsScreensName.screenView);
+    appBloc.add(new LoadUserProfile());
+  });
+
+  const replyText = (outcome: AppState) => outcome.response?.error || t('error_occur');
+
+  // Only this page's own requests: the password sheet above it answers its own.
+  useAccountOutcome(
+    appBloc,
+    [AppOperation.loadProfile],
+    [AppStateStatus.eventSuccess, AppStateStatus.eventFailure],
+    (outcome) => {
+      setLoaded(true);
+      if (outcome.status === AppStateStatus.eventFailure) {
+        setNotice({ kind: 'loadFailed', message: replyText(outcome) });
+        return;
+      }
+      const profile = outcome.profileModel;
+      if (!profile) return;
+      setValues(formFromProfile(profile));
+      setCountryCode(profile.countryCode);
+    },
+  );
+  useAccountOutcome(
+    appBloc,
+    [AppOperation.saveProfile, AppOperation.pickImage],
+    [AppStateStatus.profileEdited, AppStateStatus.eventFailure],
+    (outcome) => {
+      if (outcome.operation === AppOperation.saveProfile) sending.current = false;
+      setNotice(
+        outcome.status === AppStateStatus.profileEdited
+          ? { kind: 'saved' }
+          : { kind: 'failed', message: replyText(outcome) },
+      );
+    },
+  );
+
+  if (!loaded || isRunning(state, AppOperation.loadProfile)) return <ShimmerList />;
+
+  const saving = isRunning(state, AppOperation.saveProfile);
+  const errors = checked ? profileFormErrors(values) : {};
+  const errorText = (key: string | undefined) => (key ? t(key) : undefined);
+  const set = (changes: Partial<ProfileFormValues>) => setValues((shown) => ({ ...shown, ...changes }));
+
+  const save = () => {
+    if (sending.current || isRunning(appBloc.state, AppOperation.saveProfile)) return;
+    setChecked(true);
+    if (Object.keys(profileFormErrors(values)).length > 0) return;
+    sending.current = true;
+    appBloc.add(
+      new ChangeUserProfileEvent(profileFieldsToSend(values, countryCode), appBloc.state.userImage),
+    );
+  };
+
+  const picked = state.userImage && state.userImage.length > 0 ? state.userImage : undefined;
+  const image = state.profileModel?.image;
+  const noticeDialog = notice && (
+    <TomeqDialog
+      isOpen
+      title={t('tomeq_app')}
+      message={notice.kind === 'saved' ? t('successfully_edited') : notice.message}
+      backdropDismiss={notice.kind === 'failed'}
+      onDismiss={() => setNotice(null)}
+      onConfirm={() => {
+        setNotice(null);
+        if (notice.kind === 'failed') return;
+        leave();
+        if (notice.kind === 'saved') appBloc.add(new LoadUserProfile());
+      }}
+    />
+  );
+
+  return (
+    <>
+      <TopBar
+        start={<BackButton />}
+        title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
+      />
+      <IonContent className="tq-profile">
+        <form
+          className="tq-profile__form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+        >
+          <button
+            type="button"
+            className="tq-profile__picture"
+            aria-label={t('profile_change_picture')}
+            onClick={() => appBloc.add(new ImagePickerEvent())}
+          >
+            {picked || image ? (
+              <ImagePreviewWidget
+                picture={picked ?? image ?? ''}
+                showBadge
+                radius={58}
+                width={120}
+                height={120}
+              />
+            ) : (
+              <LetterAvatar name={readerName(state.profileModel, session.userName)} size={120} badge />
+            )}
+          </button>
+          <ProfileTextField
+            hint={t('first_name')}
+            value={values.firstName}
+            autoComplete="given-name"
+            error={errorText(errors.firstName)}
+            onChange={(firstName) => set({ firstName })}
+          />
+          <ProfileTextField
+            hint={t('last_name')}
+            value={values.lastName}
+            autoComplete="family-name"
+            error={errorText(errors.lastName)}
+            onChange={(lastName) => set({ lastName })}
+          />
+          <ProfileTextField
+            hint={t('country')}
+            value={values.country}
+            autoComplete="country-name"
+            error={errorText(errors.country)}
+            onChange={(country) => set({ country })}
+          />
+          <PhoneEntry
+            value={values.phone}
+            error={errorText(errors.phone)}
+            onChange={(phone) => {
+              set({ phone });
+              setCountryCode(phone.country);
+            }}
+          />
+          <ProfileTextField
+            hint={t('email')}
+            type="email"
+            autoComplete="email"
+            value={values.email}
+            onChange={(email) => set({ email })}
+          />
+          <BirthDateField
+            hint={t('birthday')}
+            value={values.birthDate}
+            onOpen={() => setChoosingDate(true)}
+          />
+          <ChangePasswordRow
+            onOpen={() => {
+              appBloc.add(new ChangeStatusEvent());
+              showNewPassword(presenter, appBloc);
+            }}
+          />
+          <div className="tq-profile__buttons">
+            <button
+              type="submit"
+              className="tq-profile__button tq-profile__button--save"
+              aria-busy={saving || undefined}
+            >
+              {saving ? <IonSpinner name="crescent" aria-label={t('loading')} /> : t('save')}
+            </button>
+            <button type="button" className="tq-profile__button tq-profile__button--cancel" onClick={leave}>
+              {t('cancel')}
+            </button>
+          </div>
+        </form>
+      </IonContent>
+      <BirthDatePicker
+        isOpen={choosingDate}
+        day={birthDateOf(values.birthDate)}
+        earliest={earliestBirthDate}
+        latest={new Date()}
+        onPick={(day) => set({ birthDate: pickedBirthDate(day) })}
+        onClose={() => setChoosingDate(false)}
+      />
+      {noticeDialog}
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+import { IonModal } from '@ionic/react';
+import { useBackLayer } from '../common/dialogs/backLayers';
+import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
+
+/** A request the reader waits for: neither a tap outside nor Back takes it away. */
+export function ProgressDialog({ isOpen, label }: { isOpen: boolean; label: string }) {
+  useBackLayer(isOpen, () => undefined);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="tq-dialog tq-progress-dialog"
+      aria-label={label}
+      backdropDismiss={false}
+      canDismiss={async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
+    >
+      <CustomLoadingDialog />
+    </IonModal>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonContent, IonTitle } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { BackButton, TopBar } from '../app-container/TopBar';
+import './profile.css';
+
+const bars = Array.from({ length: 10 }, (_, index) => index);
+
+/** The profile page while its profile loads: its bar, then ten shimmering field-high bars. */
+export function ShimmerList() {
+  const { t } = useTranslation();
+  return (
+    <>
+      <TopBar
+        start={<BackButton />}
+        title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
+      />
+      <IonContent className="tq-profile">
+        <div className="tq-shimmer-list" role="status" aria-label={t('loading')}>
+          {bars.map((index) => (
+            <span
+              key={index}
+              className="tq-shimmer tq-shimmer-list__bar"
+              aria-hidden="true"
+              // Each bar a little slower than the one above, so the list ripples.
+              style={{ animationDuration: `${805 + 5 * index}ms` }}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
