@@ -12,7 +12,7 @@ import { AppBloc } from './AppBloc';
 import type { AppEvent } from './AppEvent';
 import { AppOperation, AppStateStatus } from './AppState';
 
-const reply = (json: Record<string, string>) => RegistrationResponse.fromJson(json);
+const reply = (json: Record<string, string | undefined>) => RegistrationResponse.fromJson(json);
 const profile = (json: Record<string, string | null>) => ProfileModel.fromJson(json);
 const details = {
   firstName: 'سلمى',
