@@ -72,6 +72,14 @@ export class ReaderSession {
     }
   }
 
+  setUserName(name: string): void {
+    this._prefs.setString(PrefKeys.userName, name);
+  }
+
+  setUserPhoneNo(phone: string): void {
+    this._prefs.setString(PrefKeys.userPhoneNo, phone);
+  }
+
   /** The installation's id ("batchID"); the empty text when none was made yet. */
   get installId(): string {
     return this._prefs.getString(PrefKeys.batchId) ?? '';
