@@ -28,15 +28,7 @@ function historyWith(...answers: Answer[]) {
   const homeBloc = new HomeBloc(
     new FakeArticleRepository({
       getTicker: async () => Ticker.fromJson({ tickers: [{ title: 'عاجل' }] }),
-      getHomePage: async () =>
-        HomePageResponse.fromJson({
-          live_video_link: 'x',
-          top_banner: false,
-          top_live: false,
-          categories: [],
-        }),
-      getHomeVideos: async () => [],
-      getRandomNews: async () => CategoryArticles.fromJson({ stories: [] }),
+      getHomePage: async () => Promise.reject(new Error('home down')),
       getHistory: async (page) => {
         asked.push(page);
         const answer = answers.shift() ?? [];
