@@ -28,6 +28,12 @@ export function CountryPickerDialog({ isOpen, selected, onChoose, onClose }: Cou
       isOpen={isOpen}
       className="tq-dialog tq-country-dialog"
       aria-labelledby={titleId}
+      onDidPresent={(event) =>
+        // The chosen country in sight, rather than the top of a long list.
+        (event.target as HTMLElement)
+          .querySelector('[aria-current="true"]')
+          ?.scrollIntoView?.({ block: 'center' })
+      }
       onDidDismiss={() => {
         setQuery('');
         onClose();

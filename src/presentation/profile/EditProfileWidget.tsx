@@ -66,10 +66,11 @@ function SignedOutProfile() {
   const openSignIn = useOpenSignIn();
   const leave = useLeave();
   const [asking, setAsking] = useState(true);
-  const answer = (signIn: boolean) => {
-    setAsking(false);
+  const signIn = useRef(false);
+  // Leaves once the question has gone, so that its layer goes with it.
+  const gone = () => {
     leave();
-    if (signIn) openSignIn();
+    if (signIn.current) openSignIn();
   };
   return (
     <>
@@ -82,9 +83,12 @@ function SignedOutProfile() {
         isOpen={asking}
         title={t('tomeq_app')}
         message={t('please_login')}
-        onConfirm={() => answer(true)}
-        onCancel={() => answer(false)}
-        onDismiss={() => asking && answer(false)}
+        onConfirm={() => {
+          signIn.current = true;
+          setAsking(false);
+        }}
+        onCancel={() => setAsking(false)}
+        onDismiss={gone}
       />
     </>
   );
@@ -103,6 +107,7 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
   const [checked, setChecked] = useState(false);
   const [choosingDate, setChoosingDate] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [noticeShown, setNoticeShown] = useState(false);
   const sending = useRef(false);
   useDocumentTitle(t('edit_profile'));
 
@@ -113,6 +118,10 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
   });
 
   const replyText = (outcome: AppState) => outcome.response?.error || t('error_occur');
+  const tell = (next: Notice) => {
+    setNotice(next);
+    setNoticeShown(true);
+  };
 
   // Only this page's own requests: the password sheet above it answers its own.
   useAccountOutcome(
@@ -122,7 +131,7 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
     (outcome) => {
       setLoaded(true);
       if (outcome.status === AppStateStatus.eventFailure) {
-        setNotice({ kind: 'loadFailed', message: replyText(outcome) });
+        tell({ kind: 'loadFailed', message: replyText(outcome) });
         return;
       }
       const profile = outcome.profileModel;
@@ -137,7 +146,7 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
     [AppStateStatus.profileEdited, AppStateStatus.eventFailure],
     (outcome) => {
       if (outcome.operation === AppOperation.saveProfile) sending.current = false;
-      setNotice(
+      tell(
         outcome.status === AppStateStatus.profileEdited
           ? { kind: 'saved' }
           : { kind: 'failed', message: replyText(outcome) },
@@ -145,7 +154,33 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
     },
   );
 
-  if (!loaded || isRunning(state, AppOperation.loadProfile)) return <ShimmerList />;
+  // Always mounted, second in both layouts below: a dialog taken out of the page while it closes would
+  // leave its layer behind.
+  const noticeDialog = (
+    <TomeqDialog
+      isOpen={noticeShown}
+      title={t('tomeq_app')}
+      message={notice?.kind === 'saved' ? t('successfully_edited') : (notice?.message ?? '')}
+      backdropDismiss={notice?.kind === 'failed'}
+      onConfirm={() => setNoticeShown(false)}
+      // Once the dialog has gone: a saved or unloadable profile closes the page, a failed save stays.
+      onDismiss={() => {
+        setNoticeShown(false);
+        if (!notice || notice.kind === 'failed') return;
+        leave();
+        if (notice.kind === 'saved') appBloc.add(new LoadUserProfile());
+      }}
+    />
+  );
+
+  if (!loaded || isRunning(state, AppOperation.loadProfile)) {
+    return (
+      <>
+        <ShimmerList />
+        {noticeDialog}
+      </>
+    );
+  }
 
   const saving = isRunning(state, AppOperation.saveProfile);
   const errors = checked ? profileFormErrors(values) : {};
@@ -164,124 +199,110 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
 
   const picked = state.userImage && state.userImage.length > 0 ? state.userImage : undefined;
   const image = state.profileModel?.image;
-  const noticeDialog = notice && (
-    <TomeqDialog
-      isOpen
-      title={t('tomeq_app')}
-      message={notice.kind === 'saved' ? t('successfully_edited') : notice.message}
-      backdropDismiss={notice.kind === 'failed'}
-      onDismiss={() => setNotice(null)}
-      onConfirm={() => {
-        setNotice(null);
-        if (notice.kind === 'failed') return;
-        leave();
-        if (notice.kind === 'saved') appBloc.add(new LoadUserProfile());
-      }}
-    />
-  );
-
   return (
     <>
-      <TopBar
-        start={<BackButton />}
-        title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
-      />
-      <IonContent className="tq-profile">
-        <form
-          className="tq-profile__form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            save();
-          }}
-        >
-          <button
-            type="button"
-            className="tq-profile__picture"
-            aria-label={t('profile_change_picture')}
-            onClick={() => appBloc.add(new ImagePickerEvent())}
+      <>
+        <TopBar
+          start={<BackButton />}
+          title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
+        />
+        <IonContent className="tq-profile">
+          <form
+            className="tq-profile__form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
           >
-            {picked || image ? (
-              <ImagePreviewWidget
-                picture={picked ?? image ?? ''}
-                showBadge
-                radius={58}
-                width={120}
-                height={120}
-              />
-            ) : (
-              <LetterAvatar name={readerName(state.profileModel, session.userName)} size={120} badge />
-            )}
-          </button>
-          <ProfileTextField
-            hint={t('first_name')}
-            value={values.firstName}
-            autoComplete="given-name"
-            error={errorText(errors.firstName)}
-            onChange={(firstName) => set({ firstName })}
-          />
-          <ProfileTextField
-            hint={t('last_name')}
-            value={values.lastName}
-            autoComplete="family-name"
-            error={errorText(errors.lastName)}
-            onChange={(lastName) => set({ lastName })}
-          />
-          <ProfileTextField
-            hint={t('country')}
-            value={values.country}
-            autoComplete="country-name"
-            error={errorText(errors.country)}
-            onChange={(country) => set({ country })}
-          />
-          <PhoneEntry
-            value={values.phone}
-            error={errorText(errors.phone)}
-            onChange={(phone) => {
-              set({ phone });
-              setCountryCode(phone.country);
-            }}
-          />
-          <ProfileTextField
-            hint={t('email')}
-            type="email"
-            autoComplete="email"
-            value={values.email}
-            onChange={(email) => set({ email })}
-          />
-          <BirthDateField
-            hint={t('birthday')}
-            value={values.birthDate}
-            onOpen={() => setChoosingDate(true)}
-          />
-          <ChangePasswordRow
-            onOpen={() => {
-              appBloc.add(new ChangeStatusEvent());
-              showNewPassword(presenter, appBloc);
-            }}
-          />
-          <div className="tq-profile__buttons">
             <button
-              type="submit"
-              className="tq-profile__button tq-profile__button--save"
-              aria-busy={saving || undefined}
+              type="button"
+              className="tq-profile__picture"
+              aria-label={t('profile_change_picture')}
+              onClick={() => appBloc.add(new ImagePickerEvent())}
             >
-              {saving ? <IonSpinner name="crescent" aria-label={t('loading')} /> : t('save')}
+              {picked || image ? (
+                <ImagePreviewWidget
+                  picture={picked ?? image ?? ''}
+                  showBadge
+                  radius={58}
+                  width={120}
+                  height={120}
+                />
+              ) : (
+                <LetterAvatar name={readerName(state.profileModel, session.userName)} size={120} badge />
+              )}
             </button>
-            <button type="button" className="tq-profile__button tq-profile__button--cancel" onClick={leave}>
-              {t('cancel')}
-            </button>
-          </div>
-        </form>
-      </IonContent>
-      <BirthDatePicker
-        isOpen={choosingDate}
-        day={birthDateOf(values.birthDate)}
-        earliest={earliestBirthDate}
-        latest={new Date()}
-        onPick={(day) => set({ birthDate: pickedBirthDate(day) })}
-        onClose={() => setChoosingDate(false)}
-      />
+            <ProfileTextField
+              hint={t('first_name')}
+              value={values.firstName}
+              autoComplete="given-name"
+              error={errorText(errors.firstName)}
+              onChange={(firstName) => set({ firstName })}
+            />
+            <ProfileTextField
+              hint={t('last_name')}
+              value={values.lastName}
+              autoComplete="family-name"
+              error={errorText(errors.lastName)}
+              onChange={(lastName) => set({ lastName })}
+            />
+            <ProfileTextField
+              hint={t('country')}
+              value={values.country}
+              autoComplete="country-name"
+              error={errorText(errors.country)}
+              onChange={(country) => set({ country })}
+            />
+            <PhoneEntry
+              value={values.phone}
+              error={errorText(errors.phone)}
+              onChange={(phone) => {
+                set({ phone });
+                setCountryCode(phone.country);
+              }}
+            />
+            <ProfileTextField
+              hint={t('email')}
+              type="email"
+              autoComplete="email"
+              value={values.email}
+              onChange={(email) => set({ email })}
+            />
+            <BirthDateField
+              hint={t('birthday')}
+              value={values.birthDate}
+              onOpen={() => setChoosingDate(true)}
+            />
+            <ChangePasswordRow
+              onOpen={() => {
+                appBloc.add(new ChangeStatusEvent());
+                showNewPassword(presenter, appBloc);
+              }}
+            />
+            <div className="tq-profile__buttons">
+              <button
+                type="submit"
+                className="tq-profile__button tq-profile__button--save"
+                aria-busy={saving || undefined}
+              >
+                {saving ? <IonSpinner name="crescent" aria-label={t('loading')} /> : t('save')}
+              </button>
+              <button type="button" className="tq-profile__button tq-profile__button--cancel" onClick={leave}>
+                {t('cancel')}
+              </button>
+            </div>
+          </form>
+        </IonContent>
+        <BirthDatePicker
+          isOpen={choosingDate}
+          day={birthDateOf(values.birthDate)}
+          earliest={earliestBirthDate}
+          latest={new Date()}
+          onPick={(day) => set({ birthDate: pickedBirthDate(day) })}
+          onClose={() => setChoosingDate(false)}
+        />
+      </>
       {noticeDialog}
     </>
   );

@@ -3,7 +3,16 @@ import { useBackLayer } from '../common/dialogs/backLayers';
 import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
 
 /** A request the reader waits for: neither a tap outside nor Back takes it away. */
-export function ProgressDialog({ isOpen, label }: { isOpen: boolean; label: string }) {
+export function ProgressDialog({
+  isOpen,
+  label,
+  onDismiss,
+}: {
+  isOpen: boolean;
+  label: string;
+  /** Once it has gone. */
+  onDismiss?: () => void;
+}) {
   useBackLayer(isOpen, () => undefined);
   return (
     <IonModal
@@ -12,6 +21,7 @@ export function ProgressDialog({ isOpen, label }: { isOpen: boolean; label: stri
       aria-label={label}
       backdropDismiss={false}
       canDismiss={async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
+      onDidDismiss={onDismiss}
     >
       <CustomLoadingDialog />
     </IonModal>

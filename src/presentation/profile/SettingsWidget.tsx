@@ -1,5 +1,5 @@
 import { IonContent, IonLabel, IonRange, IonSegment, IonSegmentButton, useIonRouter } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -64,6 +64,13 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
   const [question, setQuestion] = useState<Question>(null);
   const [deleting, setDeleting] = useState(false);
   const [deletionRefused, setDeletionRefused] = useState<string | null>(null);
+  // What to do once the dialog on screen has gone: leaving under an open dialog would strand its layer.
+  const afterDialog = useRef<(() => void) | null>(null);
+  const dialogGone = () => {
+    const next = afterDialog.current;
+    afterDialog.current = null;
+    next?.();
+  };
   useDocumentTitle(t('settings'));
 
   useStartEvent(() => {
@@ -97,21 +104,30 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
     (outcome) => {
       setDeleting(false);
       // The handler has ended the session; a refusal leaves the reader signed in, told why.
-      if (outcome.status === AppStateStatus.unRegisterAccount) toHome();
+      if (outcome.status === AppStateStatus.unRegisterAccount) afterDialog.current = toHome;
       else setDeletionRefused(outcome.response?.error ?? '');
     },
   );
 
   const signOut = () => {
+    afterDialog.current = () => {
+      session.signOut();
+      toHome();
+    };
     setQuestion(null);
-    session.signOut();
-    toHome();
   };
 
   const deleteAccount = () => {
+    afterDialog.current = () => {
+      setDeleting(true);
+      appBloc.add(new UnRegisterAccountEvent());
+    };
     setQuestion(null);
-    setDeleting(true);
-    appBloc.add(new UnRegisterAccountEvent());
+  };
+
+  const closeQuestion = () => {
+    setQuestion(null);
+    dialogGone();
   };
 
   const share = async () => {
@@ -183,7 +199,7 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
               }}
             >
               {themeSegments.map(({ value, icon }) => (
-                <IonSegmentButton key={value} value={value} layout="icon-start">
+                <IonSegmentButton key={value} value={value} layout="icon-top">
                   <MaskIcon asset={icon} size={22} />
                   <IonLabel className="tq-label-medium">{t(value)}</IonLabel>
                 </IonSegmentButton>
@@ -251,7 +267,7 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
         message={t('logout_msg')}
         onConfirm={signOut}
         onCancel={() => setQuestion(null)}
-        onDismiss={() => setQuestion(null)}
+        onDismiss={closeQuestion}
       />
       <TomeqAlertDialog
         isOpen={question === 'delete'}
@@ -259,9 +275,9 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
         message={t('delete_account')}
         onConfirm={deleteAccount}
         onCancel={() => setQuestion(null)}
-        onDismiss={() => setQuestion(null)}
+        onDismiss={closeQuestion}
       />
-      <ProgressDialog isOpen={deleting} label={t('delete_account_title')} />
+      <ProgressDialog isOpen={deleting} label={t('delete_account_title')} onDismiss={dialogGone} />
       <TomeqDialog
         isOpen={deletionRefused !== null}
         title={t('error_occur')}
