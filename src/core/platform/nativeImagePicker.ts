@@ -1,5 +1,5 @@
 import type * as CameraModule from '@capacitor/camera';
-import { pictureLongSide, pictureQuality, profilePicture } from './webImagePicker';
+import { pictureLongSide, pictureQuality, profilePicture } from './pictureChooser';
 import type { ImagePicker } from './types';
 
 /** The parts of the camera plugin the picker calls. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseFile, compressPicture, webImagePicker } from './webImagePicker';
+import { chooseFile, compressPicture } from './pictureChooser';
+import { webImagePicker } from './webImagePicker';
 
 /** What the mocked compressor does with the next picture: its result, or a failure. */
 const compressor = vi.hoisted(() => ({
@@ -130,11 +131,13 @@ describe('webImagePicker', () => {
   it('gives the compressed picture, and null for a cancel without compressing', async () => {
     compressor.answer = () => new Blob(['small'], { type: 'image/jpeg' });
     const picked = webImagePicker.pickImage();
+    await vi.waitFor(chooser);
     pick(bytes(500, 'image/png'));
     await expect(picked).resolves.toMatchObject({ name: 'profile.jpg', size: 5 });
 
+    opened = [];
     const cancelled = webImagePicker.pickImage();
-    chooser().dispatchEvent(new Event('cancel'));
+    (await vi.waitFor(chooser)).dispatchEvent(new Event('cancel'));
     await expect(cancelled).resolves.toBeNull();
     expect(compressor.options).toHaveLength(1);
   });
