@@ -66,6 +66,10 @@ export class RemoteDataSource {
    * The reply's data. Content replies with an error status fail (an error body would otherwise
    * decode as an empty story, list or profile); registration replies are decoded whatever their
    * status, since they carry the service's "error" text for the reader.
+   *
+   * A 401 to the signed-in reader's own token means the service ended the session: it ends here
+   * too. A sign-in's 401 is a wrong password, and a request with its own bearer speaks for that
+   * token alone.
    */
   private async _data(
     method: RequestMethod,
@@ -74,7 +78,20 @@ export class RemoteDataSource {
     { account = false } = {},
   ): Promise<unknown> {
     const address = `${this._contentBaseUrl}${path}`;
+    const readersToken =
+      options.bearer === undefined && path !== '/login' && this._session.isSignedIn
+        ? this._session.accessToken
+        : undefined;
     const reply = await this._network.request(method, address, options);
+    // Only while that token is still the reader's: a late reply must not end a newer session.
+    if (
+      reply.statusCode === 401 &&
+      readersToken !== undefined &&
+      this._session.isSignedIn &&
+      this._session.accessToken === readersToken
+    ) {
+      this._session.signOut('expired');
+    }
     if (!account && reply.statusCode >= 400) throw new HttpStatusError(address, reply.statusCode);
     return reply.data;
   }
@@ -87,8 +104,10 @@ export class RemoteDataSource {
     return this._data(RequestMethod.post, path, data === undefined ? {} : { data });
   }
 
-  private _account(method: RequestMethod, path: string, data?: unknown) {
-    return this._data(method, path, data === undefined ? {} : { data }, { account: true });
+  private _account(method: RequestMethod, path: string, data?: unknown, bearer?: string) {
+    const options: RequestOptions = data === undefined ? {} : { data };
+    if (bearer !== undefined) options.bearer = bearer;
+    return this._data(method, path, options, { account: true });
   }
 
   async getHomePage(): Promise<HomePageResponse> {
@@ -264,10 +283,15 @@ export class RemoteDataSource {
     );
   }
 
+  /** The reset link's token authorises this request alone; the reader's stored token stays out of it. */
   async forgetPassword(newPassword: string, resetToken: string): Promise<RegistrationResponse> {
-    void resetToken;
     return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/reset/password', { new_password: newPassword }),
+      await this._account(
+        RequestMethod.post,
+        '/user/reset/password',
+        { new_password: newPassword },
+        resetToken,
+      ),
     );
   }
 
