@@ -6,6 +6,7 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { type AppServices, AppServicesProvider, useAppServices } from '../core/appServicesContext';
 import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
+import { ChangeStatusEvent } from '../presentation/app-container/bloc/AppEvent';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
 import { ModalHost, useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
 import { SignInOpenerContext } from '../presentation/common/dialogs/signInOpener';
@@ -84,7 +85,15 @@ function AccountEntry({ children }: { children: ReactNode }) {
       showJoinUs(presenter, appBloc),
     );
   }, [presenter, appBloc]);
-  useBlocListener(appBloc, openSignIn, (_, next) => next.status === AppStateStatus.signInRequired);
+  useBlocListener(
+    appBloc,
+    () => {
+      // Reset, so that the next ask is heard too.
+      appBloc.add(new ChangeStatusEvent());
+      openSignIn();
+    },
+    (_, next) => next.status === AppStateStatus.signInRequired,
+  );
   useEffect(
     () =>
       session.onSignOut((reason) => {

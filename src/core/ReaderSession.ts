@@ -58,6 +58,20 @@ export class ReaderSession {
     this._prefs.setBool(PrefKeys.isLogin, value);
   }
 
+  /** The signed-in reader's name as last loaded; a name stored with "null" parts reads as empty. */
+  get userName(): string {
+    const stored = this._prefs.getString(PrefKeys.userName) ?? '';
+    return stored.includes('null') ? '' : stored;
+  }
+
+  setUserName(name: string): void {
+    this._prefs.setString(PrefKeys.userName, name);
+  }
+
+  setUserPhoneNo(phone: string): void {
+    this._prefs.setString(PrefKeys.userPhoneNo, phone);
+  }
+
   /** The installation's id ("batchID"); the empty text when none was made yet. */
   get installId(): string {
     return this._prefs.getString(PrefKeys.batchId) ?? '';

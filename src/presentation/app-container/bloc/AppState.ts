@@ -97,6 +97,14 @@ export class AppState {
     return new AppState(status ?? this.status, withDefined(current, changes));
   }
 
+  /** A copy without these fields (`copyWith` can only set them). */
+  cleared(...fields: ('userAccessToken' | 'response' | 'profileModel' | 'userImage')[]): AppState {
+    const copy = this.copyWith(undefined);
+    const writable = copy as { -readonly [K in keyof AppState]: AppState[K] };
+    for (const field of fields) writable[field] = undefined;
+    return copy;
+  }
+
   /** The payload fields (response, profile, picked image) take no part. */
   equals(other: AppState): boolean {
     return (
