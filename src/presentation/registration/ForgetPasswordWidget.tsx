@@ -37,7 +37,7 @@ export function ForgetPasswordWidget({ appBloc, resetToken }: { appBloc: AppBloc
         });
       } else {
         // The reader may choose another password with the same link.
-        show({ title: t('tomeq_app'), message: request.replyOf(state)?.error ?? t('error_occur') });
+        show({ title: t('tomeq_app'), message: state.response?.error ?? t('error_occur') });
       }
     },
   );

@@ -38,7 +38,7 @@ export function ForgotPasswordWidget({ appBloc }: { appBloc: AppBloc }) {
           onConfirm: sheet.close,
         });
       } else {
-        show({ title: t('error_occur'), message: request.replyOf(state)?.error ?? '' });
+        show({ title: t('error_occur'), message: state.response?.error ?? '' });
       }
     },
   );

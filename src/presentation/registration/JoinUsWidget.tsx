@@ -45,7 +45,7 @@ export function JoinUsWidget({ appBloc }: { appBloc: AppBloc }) {
           },
         });
       } else {
-        show({ title: t('error_occur'), message: request.replyOf(state)?.error ?? '' });
+        show({ title: t('error_occur'), message: state.response?.error ?? '' });
       }
     },
   );
@@ -109,10 +109,11 @@ export function JoinUsWidget({ appBloc }: { appBloc: AppBloc }) {
           type="button"
           className="tq-account__google"
           aria-busy={googleBusy}
+          aria-label={t('account_google_sign_in')}
           onClick={() => void signInWithGoogle()}
         >
           {googleBusy ? (
-            <IonSpinner className="tq-account__spinner" name="circular" aria-label={t('loading')} />
+            <IonSpinner className="tq-account__spinner" name="circular" aria-hidden="true" />
           ) : (
             <img src={assetUrl('assets/ic_google.svg')} alt="" width={24} height={24} />
           )}

@@ -44,7 +44,7 @@ export function LoginWidget({ appBloc }: { appBloc: AppBloc }) {
         });
       } else {
         // The service says why when it knows (an account not yet confirmed, too many tries).
-        show({ title: t('error_occur'), message: request.replyOf(state)?.error || t('incorrect_email') });
+        show({ title: t('error_occur'), message: state.response?.error || t('incorrect_email') });
       }
     },
   );

@@ -28,7 +28,7 @@ export function NewPasswordWidget({ appBloc }: { appBloc: AppBloc }) {
       const answered = state.status === AppStateStatus.eventSuccess;
       show({
         title: t('tomeq_app'),
-        message: request.replyOf(state)?.error ?? (answered ? '' : t('error_occur')),
+        message: state.response?.error ?? (answered ? '' : t('error_occur')),
         // What the service said ends the sheet; a request that got no answer leaves the fields to try again.
         onConfirm: answered ? sheet.close : undefined,
         backdropDismiss: !answered,

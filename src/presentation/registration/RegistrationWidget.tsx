@@ -47,7 +47,7 @@ export function RegistrationWidget({ appBloc, now = () => new Date() }: { appBlo
     (state) => {
       resetStatus(appBloc);
       if (state.status === AppStateStatus.signUpSuccess) showVerify(presenter, appBloc, form.values.email);
-      else show({ title: t('error_occur'), message: request.replyOf(state)?.error ?? '' });
+      else show({ title: t('error_occur'), message: state.response?.error ?? '' });
     },
   );
 

@@ -68,7 +68,7 @@ export function VerfiyPhoneNumber({ appBloc, email }: { appBloc: AppBloc; email:
           },
         });
       } else {
-        show({ title: t('error_occur'), message: verify.replyOf(state)?.error ?? '' });
+        show({ title: t('error_occur'), message: state.response?.error ?? '' });
       }
     },
   );
@@ -83,7 +83,7 @@ export function VerfiyPhoneNumber({ appBloc, email }: { appBloc: AppBloc; email:
         countdown.restart();
         show({ title: t('tomeq_app'), message: t('resend_successfully') });
       } else {
-        show({ title: t('error_occur'), message: resend.replyOf(state)?.error ?? '' });
+        show({ title: t('error_occur'), message: state.response?.error ?? '' });
       }
     },
   );

@@ -1,6 +1,5 @@
 import { type KeyboardEvent, type RefObject, useCallback, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../core/bloc/hooks';
-import type { RegistrationResponse } from '../../data/auth/RegistrationResponse';
 import type { AppBloc } from '../app-container/bloc/AppBloc';
 import { ChangeStatusEvent, type AppEvent } from '../app-container/bloc/AppEvent';
 import { type AppOperation, type AppState, AppStateStatus } from '../app-container/bloc/AppState';
@@ -17,10 +16,7 @@ export function resetStatus(appBloc: AppBloc): void {
 const isRunning = (state: AppState, operation: AppOperation) =>
   state.status === AppStateStatus.inProgress && state.operation === operation;
 
-/**
- * One request of a form: `busy` from the tap until its outcome arrives, with every tap meanwhile ignored;
- * `replyOf` gives the service's reply to this request, never one left over from an earlier operation.
- */
+/** One request of a form: `busy` from the tap until its outcome arrives, with every tap meanwhile ignored. */
 export function useAccountRequest(appBloc: AppBloc, operation: AppOperation) {
   const state = useBlocState(
     appBloc,
@@ -28,7 +24,6 @@ export function useAccountRequest(appBloc: AppBloc, operation: AppOperation) {
   );
   const pending = useRef(false);
   const [waiting, setWaiting] = useState(false);
-  const replyBefore = useRef<RegistrationResponse | undefined>(undefined);
 
   const settle = useCallback(() => {
     pending.current = false;
@@ -45,15 +40,11 @@ export function useAccountRequest(appBloc: AppBloc, operation: AppOperation) {
     if (pending.current || isRunning(appBloc.state, operation)) return false;
     pending.current = true;
     setWaiting(true);
-    replyBefore.current = appBloc.state.response;
     appBloc.add(event);
     return true;
   };
 
-  const replyOf = (outcome: AppState): RegistrationResponse | undefined =>
-    outcome.response === replyBefore.current ? undefined : outcome.response;
-
-  return { busy: waiting || isRunning(state, operation), send, replyOf, settle };
+  return { busy: waiting || isRunning(state, operation), send };
 }
 
 /**

@@ -48,17 +48,18 @@ export function SubmitButton({
   type?: 'submit' | 'button';
   onClick?: () => void;
 }) {
-  const { t } = useTranslation();
   return (
     <button
       type={type}
       className="tq-account__button"
       aria-busy={busy}
+      // The name stays while the spinner stands in for the text.
+      aria-label={label}
       onClick={onClick}
     >
       <span className={busy ? 'tq-account__button-label--hidden' : undefined}>{label}</span>
       {busy && (
-        <IonSpinner className="tq-account__spinner" name="circular" aria-label={t('loading')} />
+        <IonSpinner className="tq-account__spinner" name="circular" aria-hidden="true" />
       )}
     </button>
   );
