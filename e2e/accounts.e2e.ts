@@ -155,7 +155,10 @@ test.describe('accounts', () => {
     await confirmDialog(page);
     await expect(page.locator('ion-modal.tq-sheet')).toHaveCount(0);
 
-    const link = await fromLog(services, new RegExp(`password reset link for ${escaped(reader.email)}: (\\S+)`));
+    const link = await fromLog(
+      services,
+      new RegExp(`password reset link for ${escaped(reader.email)}: (\\S+)`),
+    );
     await page.goto(new URL(link).pathname + new URL(link).search);
     const renew = sheet(page, 'كلمة مرور جديدة');
     await expect(renew).toBeVisible();
@@ -166,7 +169,9 @@ test.describe('accounts', () => {
     await confirmDialog(page);
     await expect(page.locator('ion-modal.tq-sheet')).toHaveCount(0);
     expect(await signedIn(page)).not.toBe('true');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken'))).toBeFalsy();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken')),
+    ).toBeFalsy();
 
     await welcomeFromStory(page);
     const login = await signInByEmail(page, reader.email, 'old-secret1');

@@ -44,7 +44,11 @@ export function ForgotPasswordWidget({ appBloc }: { appBloc: AppBloc }) {
   );
 
   return (
-    <AccountSheet title={t('forgot_password_header')} text={t('forgot_password_content')} onClose={sheet.close}>
+    <AccountSheet
+      title={t('forgot_password_header')}
+      text={t('forgot_password_content')}
+      onClose={sheet.close}
+    >
       <form
         ref={formRef}
         noValidate

@@ -20,7 +20,13 @@ import { showLogin, showVerify } from './openAccountSheets';
 const checkedFields = ['firstName', 'lastName', 'country', 'email', 'password', 'confirmation'] as const;
 
 /** The registration page; its entries stay while the code sheet is open above it. */
-export function RegistrationWidget({ appBloc, now = () => new Date() }: { appBloc: AppBloc; now?: () => Date }) {
+export function RegistrationWidget({
+  appBloc,
+  now = () => new Date(),
+}: {
+  appBloc: AppBloc;
+  now?: () => Date;
+}) {
   useAccountBloc(appBloc);
   const { t } = useTranslation();
   useDocumentTitle(t('registration_title'));

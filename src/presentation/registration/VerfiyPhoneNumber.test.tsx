@@ -23,7 +23,9 @@ const typeCode = (code: string) =>
 
 describe('VerfiyPhoneNumber', () => {
   it('asks for every box before it checks the code, then sends the six digits in order', async () => {
-    const { bloc, sent } = accountBloc({ verifyEmail: async () => reply({ status: 'error', error: 'رمز خاطئ' }) });
+    const { bloc, sent } = accountBloc({
+      verifyEmail: async () => reply({ status: 'error', error: 'رمز خاطئ' }),
+    });
     renderSheet(bloc);
     expect(screen.getByText('new.reader@example.org').closest('bdi')).toHaveAttribute('dir', 'ltr');
 

@@ -58,9 +58,7 @@ export function SubmitButton({
       onClick={onClick}
     >
       <span className={busy ? 'tq-account__button-label--hidden' : undefined}>{label}</span>
-      {busy && (
-        <IonSpinner className="tq-account__spinner" name="circular" aria-hidden="true" />
-      )}
+      {busy && <IonSpinner className="tq-account__spinner" name="circular" aria-hidden="true" />}
     </button>
   );
 }

@@ -74,12 +74,7 @@ export function BirthdayTextField({
       <span className="tq-field__choose" aria-hidden="true" onClick={show}>
         {t('choose')}
       </span>
-      <IonModal
-        isOpen={open}
-        className="tq-date-modal"
-        aria-label={hint}
-        onDidDismiss={() => setOpen(false)}
-      >
+      <IonModal isOpen={open} className="tq-date-modal" aria-label={hint} onDidDismiss={() => setOpen(false)}>
         <IonDatetime
           className="tq-date-picker"
           presentation="date"

@@ -1,8 +1,10 @@
 import { type InputHTMLAttributes, useId } from 'react';
 import { FieldFrame, keepInView } from './fieldParts';
 
-export interface TomeqTextFieldProps
-  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'placeholder'> {
+export interface TomeqTextFieldProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'placeholder'
+> {
   value: string;
   onChange: (value: string) => void;
   /** Shown while empty, and the field's name for assistive technology (already translated). */
