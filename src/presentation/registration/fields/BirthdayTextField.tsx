@@ -1,10 +1,14 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonModal } from '@ionic/react';
 import { format } from 'date-fns';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackLayer } from '../../common/dialogs/backLayers';
 import { FieldFrame } from './fieldParts';
 import { firstBirthDay } from './formRules';
+
+// The picker's element comes with this field's code, not through the components of the first screen.
+defineDatetime();
 
 const isoDay = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -15,6 +19,56 @@ function dayOf(value: unknown): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!match) return undefined;
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+interface DayPickerProps {
+  title: string;
+  min: string;
+  max: string;
+  value: string;
+  doneText: string;
+  cancelText: string;
+  onPick: (date: Date) => void;
+}
+
+/** Day, month and year wheels with confirm and cancel; confirming closes the sheet around it. */
+function DayPicker({ title, min, max, value, doneText, cancelText, onPick }: DayPickerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(onPick);
+  useEffect(() => {
+    latest.current = onPick;
+  });
+  useEffect(() => {
+    const picker = document.createElement('ion-datetime');
+    Object.assign(picker, {
+      presentation: 'date',
+      preferWheel: true,
+      locale: 'ar-u-nu-latn',
+      min,
+      max,
+      value,
+      showDefaultButtons: true,
+      doneText,
+      cancelText,
+    });
+    picker.className = 'tq-date-picker';
+    const heading = document.createElement('span');
+    heading.slot = 'title';
+    heading.textContent = title;
+    picker.append(heading);
+    // Only the confirm button reports a value; a cancel reports nothing.
+    const changed = (event: Event) => {
+      const day = dayOf((event as CustomEvent<{ value?: unknown }>).detail.value);
+      if (day) latest.current(day);
+    };
+    picker.addEventListener('ionChange', changed);
+    host.current?.append(picker);
+    return () => {
+      picker.removeEventListener('ionChange', changed);
+      picker.remove();
+    };
+  }, [title, min, max, value, doneText, cancelText]);
+  return <div ref={host} />;
 }
 
 export interface BirthdayTextFieldProps {
@@ -75,24 +129,15 @@ export function BirthdayTextField({
         {t('choose')}
       </span>
       <IonModal isOpen={open} className="tq-date-modal" aria-label={hint} onDidDismiss={() => setOpen(false)}>
-        <IonDatetime
-          className="tq-date-picker"
-          presentation="date"
-          preferWheel
-          locale="ar-u-nu-latn"
+        <DayPicker
+          title={hint}
           min={isoDay(min)}
           max={isoDay(max)}
           value={isoDay(selected ?? initialDate)}
-          showDefaultButtons
           doneText={t('confirm')}
           cancelText={t('cancel')}
-          onIonChange={(event) => {
-            const day = dayOf(event.detail.value);
-            if (day) onPick(day);
-          }}
-        >
-          <span slot="title">{hint}</span>
-        </IonDatetime>
+          onPick={onPick}
+        />
       </IonModal>
     </FieldFrame>
   );

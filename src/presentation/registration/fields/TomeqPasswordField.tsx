@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FieldFrame, keepInView } from './fieldParts';
+import { EyeIcon } from './fieldIcons';
 
 export interface TomeqPasswordFieldProps {
   value: string;
@@ -57,7 +56,7 @@ export function TomeqPasswordField({
         onClick={() => setObscured((current) => !current)}
       >
         {/* An open eye while hidden, a struck-through one while shown. */}
-        <IonIcon icon={obscured ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        <EyeIcon struck={!obscured} />
       </button>
     </FieldFrame>
   );
