@@ -22,6 +22,6 @@ test.describe('a session the service no longer accepts', () => {
     // Saving now asks for a sign-in, and the prompt leads to the welcome sheet.
     await visiblePage(page).getByRole('button', { name: 'حفظ' }).tap();
     await page.getByRole('alertdialog').getByRole('button', { name: 'موافق' }).tap();
-    await expect(page.getByRole('dialog').getByText('أهلًا بك في توميك')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'أهلًا بك في توميك' })).toBeVisible();
   });
 });
