@@ -136,11 +136,11 @@ test.describe('the tab shell', () => {
 
   test('keeps a password-reset token from a link, and not in the address bar', async ({ page }) => {
     await page.goto('/?token=reset-token-1');
-    await expect(page.getByRole('tab').first()).toBeVisible();
+    // The link opens the new-password sheet; the token stays with it and never becomes the reader's session.
+    await expect(page.getByRole('heading', { name: 'كلمة مرور جديدة' })).toBeVisible();
+    await expect(page.getByLabel('كلمة المرور الجديدة')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken')))
-      .toBe('reset-token-1');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.secret.accessToken'))).toBeNull();
   });
 });
 

@@ -460,7 +460,11 @@ export const pushTopicSeeds: { id: string; title: string }[] = [
   { id: '10008', title: 'الطقس' },
 ];
 
-/** The service pages. No square brackets: the app strips them from page text. */
+/**
+ * The service pages. No square brackets: the app strips them from page text. The advertising page
+ * carries markup that must never run or restyle the app (a handler, a script, a script link, a frame,
+ * a full-screen style), among readable text.
+ */
 export const pageHtml = {
   about: `<h2>من نحن</h2>
 <p>توميك منصة إخبارية عربية مستقلة تقدم للقارئ الأخبار المحلية والعربية والدولية على مدار الساعة، بلغة واضحة ومهنية.</p>
@@ -490,7 +494,11 @@ export const pageHtml = {
 <li>إعلانات فيديو قبل المقاطع المصورة.</li>
 <li>محتوى برعاية المعلنين يحمل إشارة واضحة للقراء.</li>
 </ul>
-<p>لطلب العروض والأسعار راسلونا على <a href="mailto:ads@tomeq.example">ads@tomeq.example</a> أو اتصلوا على <a href="tel:+970599000000">+970599000000</a>.</p>`,
+<p>لطلب العروض والأسعار راسلونا على <a href="mailto:ads@tomeq.example">ads@tomeq.example</a> أو اتصلوا على <a href="tel:+970599000000">+970599000000</a>.</p>
+<p style="position: fixed; inset: 0; z-index: 9999; background: #000; color: #fff">نصمم حملتكم الإعلانية معكم خطوة بخطوة.<img src="x" alt="" onerror="window.tomeqHostileRan = true; alert('onerror')"></p>
+<script>window.tomeqHostileRan = true; alert('script');</script>
+<p>شاهدوا <a href="javascript:window.tomeqHostileRan = true; alert('link')">نماذج من أعمالنا</a> أو زوروا <a href="https://tomeq.example/ads">صفحة المعلنين</a>.</p>
+<iframe src="javascript:alert('frame')" hidden></iframe>`,
   contact: `<h2>اتصل بنا</h2>
 <p>يسعدنا تواصلكم معنا لإرسال الأخبار والصور والملاحظات.</p>
 <p>البريد الإلكتروني: <a href="mailto:news@tomeq.example">news@tomeq.example</a></p>

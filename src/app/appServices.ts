@@ -20,6 +20,7 @@ import type { NewsDetailsBloc } from '../presentation/news-details/bloc/NewsDeta
 import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
 import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
 import type { SearchBloc } from '../presentation/search/bloc/SearchBloc';
+import type { AboutTomeqBloc } from '../presentation/about-tomeq/bloc/AboutTomeqBloc';
 
 /**
  * The outside world for screens and state holders, over the chosen platform and the loaded
@@ -70,6 +71,7 @@ export interface AppBlocs {
   commentsBloc: CommentsBloc;
   discoverBloc: DiscoverBloc;
   searchBloc: SearchBloc;
+  aboutTomeqBloc: AboutTomeqBloc;
 }
 
 export function createAppBlocs(repositories: Repositories, services: AppServices): BlocRegistry<AppBlocs> {
@@ -109,6 +111,13 @@ export function createAppBlocs(repositories: Repositories, services: AppServices
       load: async () => {
         const { SearchBloc } = await import('../presentation/search/bloc/SearchBloc');
         return new SearchBloc(repositories.articleRepository);
+      },
+    },
+    // No start event: each information page asks for its own content as it opens.
+    aboutTomeqBloc: {
+      load: async () => {
+        const { AboutTomeqBloc } = await import('../presentation/about-tomeq/bloc/AboutTomeqBloc');
+        return new AboutTomeqBloc(repositories.articleRepository);
       },
     },
   });

@@ -1,13 +1,13 @@
 import { IonContent, IonTitle } from '@ionic/react';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useParams, useSearchParams } from 'react-router-dom';
+import { useParams, useSearchParams } from 'react-router-dom';
 import { ArticleType } from '../data/article/ArticleType';
 import { BackButton, TopBar } from '../presentation/app-container/TopBar';
-import { matchRoute, type RouteKey } from '../presentation/routes';
 import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
 import type { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
 import { useAppBloc, useLoadedAppBloc } from './appServices';
+import { useOpening } from './useOpening';
 
 // Each list screen loads with its first opening.
 const CitiesCategoriesArticle = lazy(async () => ({
@@ -97,19 +97,6 @@ export const SubCategoriesRoute = discoverListRoute('categoryId', 'title', ({ id
 export const ShowMoreRoute = discoverListRoute('categoryId', 'title', (props) => (
   <ShowMoreWidget type={ArticleType.category} {...props} />
 ));
-
-/**
- * Ionic keeps a left page whose route has no path parameter and shows it again at the next visit, with
- * the shared location moving on meanwhile. Each push is a new opening of the route, with a fresh
- * screen; a page under a pushed one, or left, keeps its opening (and its query).
- */
-function useOpening(route: RouteKey) {
-  const location = useLocation();
-  const [opening, setOpening] = useState({ key: location.key, search: location.search });
-  if (matchRoute(location.pathname) === route && location.key !== opening.key)
-    setOpening({ key: location.key, search: location.search });
-  return opening;
-}
 
 function SearchScreen() {
   const homeBloc = useAppBloc('homeBloc');

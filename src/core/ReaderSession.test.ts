@@ -40,6 +40,30 @@ describe('ReaderSession', () => {
     expect(session(seed).session.userName).toBe(shown);
   });
 
+  it.each([
+    { seed: {}, name: '' },
+    { seed: { userName: 'سلمى خليل' }, name: 'سلمى خليل' },
+    { seed: { userName: 'null null' }, name: '' },
+    { seed: { userName: 'سلمى null' }, name: '' },
+  ])('reads the stored name $seed.userName as "$name"', ({ seed, name }) => {
+    expect(session(seed).session.userName).toBe(name);
+  });
+
+  it('signs out: flag and token go, listeners hear why, once each', () => {
+    const { prefs, session: reader } = session({ isLOGIN: true, accessToken: 't1', userName: 'سلمى' });
+    const heard = vi.fn();
+    const stop = reader.onSignOut(heard);
+    reader.signOut('expired');
+    stop();
+    reader.signOut();
+    expect(heard.mock.calls).toEqual([['expired']]);
+    expect([reader.isSignedIn, reader.accessToken, prefs.values.get('userName')]).toEqual([
+      false,
+      '',
+      'سلمى',
+    ]);
+  });
+
   it('reads no install id as the empty text', () => {
     expect(session().session.installId).toBe('');
   });

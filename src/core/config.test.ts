@@ -19,4 +19,12 @@ describe('readConfig', () => {
     expect(config.statsBaseUrl).toBe(`${window.location.origin}/stats`);
     expect(config.refreshCredential).toBe('abc');
   });
+
+  it.each([
+    { name: 'unset', env: {}, account: 'reader.google@tomeq.example' },
+    { name: 'set', env: { VITE_GOOGLE_TEST_ACCOUNT: ' lina@example.org ' }, account: 'lina@example.org' },
+    { name: 'set blank, which switches it off', env: { VITE_GOOGLE_TEST_ACCOUNT: '' }, account: '' },
+  ])('reads the Google test account when $name', ({ env, account }) => {
+    expect(readConfig(env).googleTestAccount).toBe(account);
+  });
 });

@@ -14,6 +14,12 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** Like `text`, but a value set to blank switches the setting off instead of giving the default. */
+function switchable(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
 /** An absolute address without a trailing slash, so callers can append their paths as written. */
 function address(env: Env, name: string, fallback: string): string {
   return new URL(text(env, name, fallback), `${origin()}/`).toString().replace(/\/+$/, '');
@@ -45,6 +51,10 @@ export function readConfig(env: Env) {
     androidPackageName: text(env, 'VITE_ANDROID_PACKAGE_NAME', 'com.tomeq.news'),
     iosBundleId: text(env, 'VITE_IOS_BUNDLE_ID', 'com.tomeq.news'),
     appStoreId: text(env, 'VITE_APP_STORE_ID', '1000000000'),
+    /** The address the web build's Google button signs in as, through the local services; empty hides the button. */
+    googleTestAccount: switchable(env, 'VITE_GOOGLE_TEST_ACCOUNT', 'reader.google@tomeq.example'),
+    /** Google's web client id; the app shells offer Google sign-in only with one. */
+    googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID', ''),
   };
 }
 

@@ -38,6 +38,16 @@ describe('NetworkManager', () => {
     expect(server.seen.at(-1)?.headers.authorization).toBeUndefined();
   });
 
+  it('sends a request’s own bearer instead of the stored token, and only to the token’s service', async () => {
+    SharedPreferenceHelper.setString('accessToken', 'user-token');
+    await manager.request(RequestMethod.post, `${server.base}/user/reset/password`, { bearer: 'link-token' });
+    expect(server.seen.at(-1)?.headers.authorization).toBe('Bearer link-token');
+    await new NetworkManager(300, 'http://content.invalid').request(RequestMethod.get, `${server.base}/x`, {
+      bearer: 'link-token',
+    });
+    expect(server.seen.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
   it.each([
     {
       name: 'a 422 JSON body reaches the caller',

@@ -15,6 +15,8 @@ export interface RequestOptions {
   /** A JSON-serialisable object, or a FormData for a multipart form. */
   data?: unknown;
   queryParameters?: Record<string, string | number>;
+  /** This request's own token (a reset link's) in place of the reader's; the same audience rule holds. */
+  bearer?: string;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -33,7 +35,7 @@ export class NetworkManager {
   }
 
   async request(method: RequestMethod, address: string, options: RequestOptions = {}): Promise<NetworkReply> {
-    const token = SharedPreferenceHelper.getString(PrefKeys.accessToken);
+    const token = options.bearer ?? SharedPreferenceHelper.getString(PrefKeys.accessToken);
     const multipart = typeof FormData !== 'undefined' && options.data instanceof FormData;
     // A multipart form carries its own content type with the boundary: `false` leaves it to fetch.
     const headers: Record<string, string | false> = {

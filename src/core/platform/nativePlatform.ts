@@ -5,9 +5,12 @@ import { Browser } from '@capacitor/browser';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { config } from '../config';
 import { debugLog } from '../debugLog';
 import { createNativeAds } from './nativeAds';
-import type { AdsClient, Platform } from './types';
+import { createNativeImagePicker } from './nativeImagePicker';
+import { createNativeSocialSignIn } from './nativeSocialSignIn';
+import type { AdsClient, ImagePicker, Platform, SocialSignIn } from './types';
 import { createWebPlatform } from './webPlatform';
 
 /** The parts of the native plugins the app calls. */
@@ -35,12 +38,16 @@ const capacitorPlugins: NativePlugins = {
 export function createNativePlatform(
   plugins: NativePlugins = capacitorPlugins,
   ads: AdsClient = createNativeAds(),
+  imagePicker: ImagePicker = createNativeImagePicker(),
+  socialSignIn: SocialSignIn = createNativeSocialSignIn(config.googleWebClientId),
 ): Platform {
   const web = createWebPlatform();
   return {
     ...web,
     isNative: true,
     ads,
+    imagePicker,
+    socialSignIn,
     secrets: {
       async readAll(keys) {
         const found = new Map<string, string>();

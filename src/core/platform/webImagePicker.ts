@@ -1,8 +1,10 @@
 import type { ImagePicker } from './types';
 
-/** A file input and client-side compression; replaced by the full picker. */
+/** A file chooser and compression in the browser; their code loads with the first pick. */
 export const webImagePicker: ImagePicker = {
   async pickImage() {
-    return null;
+    const { chooseFile, compressPicture } = await import('./pictureChooser');
+    const file = await chooseFile();
+    return file && compressPicture(file);
   },
 };

@@ -3,14 +3,14 @@ import type { ReaderSession } from '../../core/ReaderSession';
 import type { NetworkManager, RequestOptions } from '../../core/network/NetworkManager';
 import { RequestMethod } from '../../core/network/RequestMethod';
 import { HttpStatusError } from '../../core/network/replyBody';
-import { ContactModel } from '../about-tomeq/ContactModel';
-import { AppConfig } from '../app-config/AppConfig';
+import type { ContactModel } from '../about-tomeq/ContactModel';
+import type { AppConfig } from '../app-config/AppConfig';
 import { CategoryArticles } from '../article/CategoryArticles';
 import type { SavedArticleModel } from '../article/SavedArticleModel';
 import { Ticker } from '../article/Ticker';
 import type { Video } from '../article/Video';
 import { videosWithId } from '../article/videoFeed';
-import { RegistrationResponse } from '../auth/RegistrationResponse';
+import type { RegistrationResponse } from '../auth/RegistrationResponse';
 import { AddCommentsModel } from '../comments/AddCommentsModel';
 import { AddLikeModel } from '../comments/AddLikeModel';
 import type { CommentsWrapper } from '../comments/CommentsWrapper';
@@ -19,7 +19,7 @@ import { AddReact } from '../news-details/AddReact';
 import type { NewsDetailsWrapper } from '../news-details/NewsDetailsWrapper';
 import { SaveArticleModel } from '../news-details/SaveArticleModel';
 import { StatisticsModel } from '../news-details/StatisticsModel';
-import { ProfileModel } from '../profile/ProfileModel';
+import type { ProfileModel } from '../profile/ProfileModel';
 import type { SearchNewsModel } from '../search-news/SearchNewsModel';
 import type { SubCategoriesModel } from '../sub-categories/SubCategoriesModel';
 import { pathId } from './pathId';
@@ -30,6 +30,10 @@ const commentRecords = () => import('../comments/CommentsWrapper');
 const savedRecords = () => import('../article/GetSavedNewsWrapper');
 const sectionRecords = () => import('../sub-categories/SubCategoriesModel');
 const searchRecords = () => import('../search-news/SearchNewsModel');
+const registrationRecords = () => import('../auth/RegistrationResponse');
+const profileRecords = () => import('../profile/ProfileModel');
+const contactRecords = () => import('../about-tomeq/ContactModel');
+const configRecords = () => import('../app-config/AppConfig');
 
 /** Fills the comment form's optional texts the way the service expects them. */
 const orTomeq = (text: string) => (text === '' ? 'TOMEQ' : text);
@@ -66,6 +70,10 @@ export class RemoteDataSource {
    * The reply's data. Content replies with an error status fail (an error body would otherwise
    * decode as an empty story, list or profile); registration replies are decoded whatever their
    * status, since they carry the service's "error" text for the reader.
+   *
+   * A 401 to the signed-in reader's own token means the service ended the session: it ends here
+   * too. A sign-in's 401 is a wrong password, and a request with its own bearer speaks for that
+   * token alone.
    */
   private async _data(
     method: RequestMethod,
@@ -74,7 +82,20 @@ export class RemoteDataSource {
     { account = false } = {},
   ): Promise<unknown> {
     const address = `${this._contentBaseUrl}${path}`;
+    const readersToken =
+      options.bearer === undefined && path !== '/login' && this._session.isSignedIn
+        ? this._session.accessToken
+        : undefined;
     const reply = await this._network.request(method, address, options);
+    // Only while that token is still the reader's: a late reply must not end a newer session.
+    if (
+      reply.statusCode === 401 &&
+      readersToken !== undefined &&
+      this._session.isSignedIn &&
+      this._session.accessToken === readersToken
+    ) {
+      this._session.signOut('expired');
+    }
     if (!account && reply.statusCode >= 400) throw new HttpStatusError(address, reply.statusCode);
     return reply.data;
   }
@@ -87,8 +108,10 @@ export class RemoteDataSource {
     return this._data(RequestMethod.post, path, data === undefined ? {} : { data });
   }
 
-  private _account(method: RequestMethod, path: string, data?: unknown) {
-    return this._data(method, path, data === undefined ? {} : { data }, { account: true });
+  private _account(method: RequestMethod, path: string, data?: unknown, bearer?: string) {
+    const options: RequestOptions = data === undefined ? {} : { data };
+    if (bearer !== undefined) options.bearer = bearer;
+    return this._data(method, path, options, { account: true });
   }
 
   async getHomePage(): Promise<HomePageResponse> {
@@ -212,19 +235,29 @@ export class RemoteDataSource {
   }
 
   async getContactHtml(): Promise<ContactModel> {
-    return ContactModel.fromJson(await this._get('/contact'));
+    const [reply, { ContactModel }] = await Promise.all([this._get('/contact'), contactRecords()]);
+    return ContactModel.fromJson(reply);
   }
 
-  async signIn({ email, password, accessToken, type }: SignInParameters): Promise<RegistrationResponse> {
+  /** An account operation's request, its reply decoded whatever its status. */
+  private async _registration(path: string, data?: unknown, bearer?: string): Promise<RegistrationResponse> {
+    const [reply, { RegistrationResponse }] = await Promise.all([
+      this._account(RequestMethod.post, path, data, bearer),
+      registrationRecords(),
+    ]);
+    return RegistrationResponse.fromJson(reply);
+  }
+
+  signIn({ email, password, accessToken, type }: SignInParameters): Promise<RegistrationResponse> {
     const body: Record<string, string> = {};
     if (email !== undefined) body.email = email;
     if (password !== undefined) body.password = password;
     if (accessToken !== undefined) body.access_token = accessToken;
     if (type !== undefined) body.type = type;
-    return RegistrationResponse.fromJson(await this._account(RequestMethod.post, '/login', body));
+    return this._registration('/login', body);
   }
 
-  async signUp(
+  signUp(
     birthDate: string,
     country: string,
     email: string,
@@ -232,60 +265,49 @@ export class RemoteDataSource {
     lastName: string,
     password: string,
   ): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/register', {
-        first_name: firstName,
-        last_name: lastName,
-        email,
-        phone_number: '',
-        password,
-        birthdate: birthDate,
-        country,
-        country_code: 'IL',
-      }),
-    );
+    return this._registration('/user/register', {
+      first_name: firstName,
+      last_name: lastName,
+      email,
+      phone_number: '',
+      password,
+      birthdate: birthDate,
+      country,
+      country_code: 'IL',
+    });
   }
 
-  async verifyEmail(email: string, code: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/verify/email', { email, code }),
-    );
+  verifyEmail(email: string, code: string): Promise<RegistrationResponse> {
+    return this._registration('/user/verify/email', { email, code });
   }
 
-  async resendOTP(email: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/resend/verify', { email }),
-    );
+  resendOTP(email: string): Promise<RegistrationResponse> {
+    return this._registration('/user/resend/verify', { email });
   }
 
-  async sendResetPassword(email: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/send/reset/password', { email }),
-    );
+  sendResetPassword(email: string): Promise<RegistrationResponse> {
+    return this._registration('/user/send/reset/password', { email });
   }
 
-  async forgetPassword(newPassword: string, resetToken: string): Promise<RegistrationResponse> {
-    void resetToken;
-    return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/reset/password', { new_password: newPassword }),
-    );
+  /** The reset link's token authorises this request alone; the reader's stored token stays out of it. */
+  forgetPassword(newPassword: string, resetToken: string): Promise<RegistrationResponse> {
+    return this._registration('/user/reset/password', { new_password: newPassword }, resetToken);
   }
 
-  async changePassword(oldPassword: string, newPassword: string): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(
-      await this._account(RequestMethod.post, '/user/change/password', {
-        old_password: oldPassword,
-        new_password: newPassword,
-      }),
-    );
+  changePassword(oldPassword: string, newPassword: string): Promise<RegistrationResponse> {
+    return this._registration('/user/change/password', {
+      old_password: oldPassword,
+      new_password: newPassword,
+    });
   }
 
-  async unRegisterUser(): Promise<RegistrationResponse> {
-    return RegistrationResponse.fromJson(await this._account(RequestMethod.post, '/user/unregister'));
+  unRegisterUser(): Promise<RegistrationResponse> {
+    return this._registration('/user/unregister');
   }
 
   async getUserProfile(): Promise<ProfileModel> {
-    return ProfileModel.fromJson(await this._get('/user/profile'));
+    const [reply, { ProfileModel }] = await Promise.all([this._get('/user/profile'), profileRecords()]);
+    return ProfileModel.fromJson(reply);
   }
 
   async changeUserProfile(change: ProfileChange): Promise<ProfileModel> {
@@ -308,10 +330,15 @@ export class RemoteDataSource {
     } else {
       data = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
     }
-    return ProfileModel.fromJson(await this._post('/user/profile', data));
+    const [reply, { ProfileModel }] = await Promise.all([
+      this._post('/user/profile', data),
+      profileRecords(),
+    ]);
+    return ProfileModel.fromJson(reply);
   }
 
   async getAppConfig(): Promise<AppConfig> {
-    return AppConfig.fromJson(await this._get('/misc'));
+    const [reply, { AppConfig }] = await Promise.all([this._get('/misc'), configRecords()]);
+    return AppConfig.fromJson(reply);
   }
 }

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import './newsDetailsShimmer.css';
 
 /** The story screen while its story loads. */
 export function NewsDetailsShimmer() {

@@ -97,9 +97,7 @@ describe('StoryBody', () => {
     const log = vi.spyOn(console, 'debug');
     renderBody('<a href="https://example.test/a">رابط</a>');
     fireEvent.click(screen.getByText('رابط'));
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('[tomeq]', 'Story link not opened', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith('[tomeq]', 'Link not opened', expect.any(Error)));
     expect(fake.state.opened).toEqual(['https://example.test/a']);
   });
 

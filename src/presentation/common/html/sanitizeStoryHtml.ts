@@ -137,8 +137,9 @@ function storyPurifier(): ReturnType<typeof createDOMPurify> {
 }
 
 /**
- * The story's HTML as inert nodes: text, structure, pictures and safe links only. The nodes belong to
- * a document without a browsing context, so nothing loads until they are moved into the page.
+ * The service's HTML (a story body, an information page) as inert nodes: text, structure, pictures and
+ * safe links only. The nodes belong to a document without a browsing context, so nothing loads until
+ * they are moved into the page.
  */
 export function sanitizeStoryHtml(html: string, base: string = contentOrigin()): DocumentFragment {
   currentBase = base;
