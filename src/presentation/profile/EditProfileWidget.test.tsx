@@ -17,11 +17,23 @@ import { ChangePassword } from '../app-container/bloc/AccountEvent';
 import { AppBloc } from '../app-container/bloc/AppBloc';
 import { EditProfileWidget } from './EditProfileWidget';
 
-beforeAll(setUpScreens);
+beforeAll(async () => {
+  await setUpScreens();
+  // The date picker watches its own visibility; jsdom has no such observer.
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
 beforeEach(() => {
   clearRecords();
   signIn();
 });
+// Spies only: the observer stub stays for the whole file.
 afterEach(() => vi.restoreAllMocks());
 
 const sara = {
@@ -84,7 +96,7 @@ describe('EditProfileWidget', () => {
 
     expect(field('first_name').value).toBe('سارة');
     expect(field('phone_number').value).toBe('0791234567');
-    expect(screen.getByRole('button', { name: `${tr('birthday')}: 03/05/1990` })).toBeInTheDocument();
+    expect(field('birthday').value).toBe('03/05/1990');
     expect(screen.getByRole('button', { name: /\+962/ })).toBeInTheDocument();
     expect(fake.state.reports.map((report) => report.name)).toEqual(['profile_page', 'screen_view']);
 
@@ -168,6 +180,27 @@ describe('EditProfileWidget', () => {
     // Uploaded: the page shows the profile's own picture (none) and the address is given back.
     expect(container.querySelector('img.tq-image-preview__picture')).toBeNull();
     expect(revoke).toHaveBeenCalledWith('blob:picked');
+  });
+
+  it('writes any picked birth date, 1 January 2023 included, from a picker bounded by 1920 and today', async () => {
+    const setup = setUp({}, { ...sara, birthdate: null });
+    await open(setup);
+    expect(field('birthday').value).toBe('');
+    fireEvent.click(field('birthday'));
+    const picker = await waitFor(() => {
+      const found = document.querySelector('ion-datetime');
+      if (!found) throw new Error('no picker yet');
+      return found;
+    });
+    const today = new Date();
+    const iso = (day: Date) =>
+      `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    expect([picker.min, picker.max]).toEqual(['1920-01-01', iso(today)]);
+    act(() => {
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2023-01-01' } }));
+    });
+    // The open picker carries the same name as the field.
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: tr('birthday') }).value).toBe('1/1/2023');
   });
 
   it('asks a signed-out reader to sign in and loads nothing', async () => {

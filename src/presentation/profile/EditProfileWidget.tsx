@@ -19,6 +19,9 @@ import { useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { useOpenSignIn } from '../common/dialogs/signInOpener';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
+import { BirthdayTextField } from '../registration/fields/BirthdayTextField';
+import { ChangePasswordField } from '../registration/fields/ChangePasswordField';
+import { TomeqTextField } from '../registration/fields/TomeqTextField';
 import { showNewPassword } from '../registration/openAccountSheets';
 import { settingsPath } from '../routes';
 import { ImagePreviewWidget, LetterAvatar } from './ImagePreviewWidget';
@@ -32,7 +35,6 @@ import {
   profileFormErrors,
   type ProfileFormValues,
 } from './profileForm';
-import { BirthDatePicker, BirthDateField, ChangePasswordRow, ProfileTextField } from './profileFields';
 import { readerName } from './readerName';
 import { ShimmerList } from './ShimmerList';
 import './profile.css';
@@ -105,7 +107,6 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
   const [countryCode, setCountryCode] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const [checked, setChecked] = useState(false);
-  const [choosingDate, setChoosingDate] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
   const sending = useRef(false);
@@ -184,7 +185,6 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
 
   const saving = isRunning(state, AppOperation.saveProfile);
   const errors = checked ? profileFormErrors(values) : {};
-  const errorText = (key: string | undefined) => (key ? t(key) : undefined);
   const set = (changes: Partial<ProfileFormValues>) => setValues((shown) => ({ ...shown, ...changes }));
 
   const save = () => {
@@ -197,6 +197,7 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
     );
   };
 
+  const today = new Date();
   const picked = state.userImage && state.userImage.length > 0 ? state.userImage : undefined;
   const image = state.profileModel?.image;
   return (
@@ -233,49 +234,61 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
                 <LetterAvatar name={readerName(state.profileModel, session.userName)} size={120} badge />
               )}
             </button>
-            <ProfileTextField
+            <TomeqTextField
               hint={t('first_name')}
-              value={values.firstName}
+              errorMessage={t('empty')}
+              invalid={errors.firstName !== undefined}
               autoComplete="given-name"
-              error={errorText(errors.firstName)}
+              value={values.firstName}
               onChange={(firstName) => set({ firstName })}
             />
-            <ProfileTextField
+            <TomeqTextField
               hint={t('last_name')}
-              value={values.lastName}
+              errorMessage={t('empty')}
+              invalid={errors.lastName !== undefined}
               autoComplete="family-name"
-              error={errorText(errors.lastName)}
+              value={values.lastName}
               onChange={(lastName) => set({ lastName })}
             />
-            <ProfileTextField
+            <TomeqTextField
               hint={t('country')}
-              value={values.country}
+              errorMessage={t('empty')}
+              invalid={errors.country !== undefined}
               autoComplete="country-name"
-              error={errorText(errors.country)}
+              value={values.country}
               onChange={(country) => set({ country })}
             />
             <PhoneEntry
               value={values.phone}
-              error={errorText(errors.phone)}
+              error={errors.phone && t(errors.phone)}
               onChange={(phone) => {
                 set({ phone });
                 setCountryCode(phone.country);
               }}
             />
-            <ProfileTextField
+            <TomeqTextField
               hint={t('email')}
+              errorMessage=""
               type="email"
+              inputMode="email"
+              dir="ltr"
+              className="tq-field__input--ltr"
               autoComplete="email"
               value={values.email}
               onChange={(email) => set({ email })}
             />
-            <BirthDateField
+            <BirthdayTextField
               hint={t('birthday')}
-              value={values.birthDate}
-              onOpen={() => setChoosingDate(true)}
+              text={values.birthDate}
+              selected={birthDateOf(values.birthDate)}
+              initialDate={today}
+              min={earliestBirthDate}
+              max={today}
+              onPick={(day) => set({ birthDate: pickedBirthDate(day) })}
             />
-            <ChangePasswordRow
-              onOpen={() => {
+            <ChangePasswordField
+              label={t('change_password')}
+              onClick={() => {
                 appBloc.add(new ChangeStatusEvent());
                 showNewPassword(presenter, appBloc);
               }}
@@ -294,14 +307,6 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
             </div>
           </form>
         </IonContent>
-        <BirthDatePicker
-          isOpen={choosingDate}
-          day={birthDateOf(values.birthDate)}
-          earliest={earliestBirthDate}
-          latest={new Date()}
-          onPick={(day) => set({ birthDate: pickedBirthDate(day) })}
-          onClose={() => setChoosingDate(false)}
-        />
       </>
       {noticeDialog}
     </>

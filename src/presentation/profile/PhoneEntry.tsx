@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CountryPickerDialog } from './CountryPickerDialog';
 import { phoneCountry } from './phoneCountries';
 import type { PhoneValue } from './profileForm';
-import { keepInView } from './keepInView';
+import { keepInView } from '../registration/fields/fieldParts';
 import './profile.css';
 
 /** The longest number the phone plan allows, in digits. */
@@ -37,11 +37,11 @@ export function PhoneEntry({ value, onChange, error }: PhoneEntryProps) {
   const errorId = useId();
   const country = phoneCountry(value.country);
   return (
-    <div className="tq-profile-field">
+    <div className="tq-field">
       <div className="tq-phone-entry" dir="ltr">
         <button
           type="button"
-          className="tq-phone-entry__country"
+          className="tq-field__box tq-phone-entry__country"
           aria-haspopup="dialog"
           aria-label={`${t('country')}: ${country.name} +${country.callingCode}`}
           onClick={() => setPicking(true)}
@@ -51,25 +51,27 @@ export function PhoneEntry({ value, onChange, error }: PhoneEntryProps) {
           </span>
           <span>+{country.callingCode}</span>
         </button>
-        <input
-          className="tq-profile-field__input tq-phone-entry__number"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-          dir="ltr"
-          placeholder={t('phone_number')}
-          aria-label={t('phone_number')}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-          value={value.number}
-          onFocus={keepInView}
-          onChange={(event) =>
-            onChange({ ...value, number: formatAsTyped(value.number, event.target.value, value.country) })
-          }
-        />
+        <div className="tq-field__box tq-phone-entry__number">
+          <input
+            className="tq-field__input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            dir="ltr"
+            placeholder={t('phone_number')}
+            aria-label={t('phone_number')}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+            value={value.number}
+            onFocus={keepInView}
+            onChange={(event) =>
+              onChange({ ...value, number: formatAsTyped(value.number, event.target.value, value.country) })
+            }
+          />
+        </div>
       </div>
       {error && (
-        <p id={errorId} className="tq-profile-field__error tq-label-small">
+        <p id={errorId} className="tq-field__error">
           {error}
         </p>
       )}
