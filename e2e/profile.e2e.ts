@@ -196,6 +196,8 @@ test.describe('settings, profile and history', () => {
     await dialog.getByRole('button', { name: 'موافق' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('#tab-panel-0 [data-story-card]').first()).toBeVisible();
+    // The question went with the page, rather than staying behind in the document.
+    await expect(page.getByText('هل تريد تسجيل الخروج من حسابك؟')).toHaveCount(0);
 
     await page.getByRole('link', { name: 'الإعدادات' }).click();
     await expect(settings(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
