@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, IonTitle, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
@@ -37,6 +37,7 @@ import {
 } from './profileForm';
 import { readerName } from './readerName';
 import { ShimmerList } from './ShimmerList';
+import { PageTitle } from './PageTitle';
 import './profile.css';
 
 /** The earliest birth date the picker offers. */
@@ -76,10 +77,7 @@ function SignedOutProfile() {
   };
   return (
     <>
-      <TopBar
-        start={<BackButton />}
-        title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
-      />
+      <TopBar start={<BackButton />} title={<PageTitle text={t('edit_profile')} />} />
       <IonContent className="tq-profile" />
       <TomeqAlertDialog
         isOpen={asking}
@@ -203,10 +201,7 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
   return (
     <>
       <>
-        <TopBar
-          start={<BackButton />}
-          title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
-        />
+        <TopBar start={<BackButton />} title={<PageTitle text={t('edit_profile')} />} />
         <IonContent className="tq-profile">
           <form
             className="tq-profile__form"

@@ -1,4 +1,4 @@
-import { IonContent, IonTitle, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener } from '../../core/bloc/hooks';
@@ -17,6 +17,7 @@ import { HomeTicker } from '../home-page/HomeTicker';
 import { homePath } from '../routes';
 import { historyPaging } from './historyPaging';
 import { SavedArticleRowWidget } from './SavedArticleRowWidget';
+import { PageTitle } from './PageTitle';
 import './profile.css';
 
 /**
@@ -105,10 +106,7 @@ export function HistoryPage({ homeBloc }: { homeBloc: HomeBloc }) {
   const hasStories = stories.length > 0;
   return (
     <>
-      <TopBar
-        start={<BackButton onBack={back} />}
-        title={<IonTitle className="tq-title-large tq-history__title">{t('history')}</IonTitle>}
-      />
+      <TopBar start={<BackButton onBack={back} />} title={<PageTitle text={t('history')} />} />
       {hasStories && <HomeTicker homeBloc={homeBloc} />}
       <IonContent ref={content} className="tq-history">
         {phase === 'first' && !hasStories && <ArticlesShimmer />}

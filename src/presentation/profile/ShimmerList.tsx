@@ -1,6 +1,7 @@
-import { IonContent, IonTitle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { BackButton, TopBar } from '../app-container/TopBar';
+import { PageTitle } from './PageTitle';
 import './profile.css';
 
 const bars = Array.from({ length: 10 }, (_, index) => index);
@@ -10,10 +11,7 @@ export function ShimmerList() {
   const { t } = useTranslation();
   return (
     <>
-      <TopBar
-        start={<BackButton />}
-        title={<IonTitle className="tq-title-large tq-profile__title">{t('edit_profile')}</IonTitle>}
-      />
+      <TopBar start={<BackButton />} title={<PageTitle text={t('edit_profile')} />} />
       <IonContent className="tq-profile">
         <div className="tq-shimmer-list" role="status" aria-label={t('loading')}>
           {bars.map((index) => (
