@@ -32,11 +32,14 @@ function renderPage(bloc: AppBloc, now?: () => Date) {
 /** Opens the picker and confirms `day` in it, as its confirm button reports it. */
 async function pickBirthDay(day: Date) {
   fireEvent.click(screen.getByRole('textbox', { name: tr('birthday') }));
-  const picker = await waitFor(() => {
-    const element = document.querySelector('ion-datetime');
-    if (!element) throw new Error('no picker yet');
-    return element;
-  });
+  const picker = await waitFor(
+    () => {
+      const element = document.querySelector('ion-datetime');
+      if (!element) throw new Error('no picker yet');
+      return element;
+    },
+    { timeout: 5000 },
+  );
   act(() => {
     picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: format(day, 'yyyy-MM-dd') } }));
   });

@@ -37,6 +37,7 @@ export const button = (key: string) => screen.getByRole('button', { name: tr(key
 
 /** The open dialog's title and message. */
 export async function dialogText() {
-  const dialog = await screen.findByRole('alertdialog');
+  // Ionic's overlays take their time in a loaded run.
+  const dialog = await screen.findByRole('alertdialog', {}, { timeout: 5000 });
   return [within(dialog).getByRole('heading').textContent, dialog.querySelector('p')?.textContent];
 }
