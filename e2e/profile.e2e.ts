@@ -180,6 +180,13 @@ test.describe('settings, profile and history', () => {
     await expect.poll(rootSize).toBeCloseTo(16 * 1.3);
     await page.keyboard.press('ArrowDown');
     await expect.poll(rootSize).toBeCloseTo(16 * 1.2);
+    // The right end is the largest size.
+    const box = await screen.locator('ion-range.tq-settings__font-size').boundingBox();
+    if (!box) throw new Error('slider not laid out');
+    await page.touchscreen.tap(box.x + 12, box.y + box.height / 2);
+    await expect.poll(rootSize).toBeCloseTo(16);
+    await page.touchscreen.tap(box.x + box.width - 12, box.y + box.height / 2);
+    await expect.poll(rootSize).toBeCloseTo(16 * 1.3);
   });
 
   test('signing out asks first, then clears the header and returns home', async ({

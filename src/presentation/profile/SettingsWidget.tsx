@@ -208,7 +208,9 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
           </Section>
 
           <Section title={t('font size')}>
+            {/* Larger to the right, as the size buttons of the story screen read. */}
             <IonRange
+              dir="ltr"
               className="tq-settings__font-size"
               aria-label={t('font size')}
               min={fontSizeSteps.min}
