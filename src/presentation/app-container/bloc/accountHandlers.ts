@@ -1,4 +1,4 @@
-import type { Emitter } from '../../../core/bloc/Bloc';
+import type { Emitter, EventClass, EventTransformer } from '../../../core/bloc/Bloc';
 import { debugLog } from '../../../core/debugLog';
 import type { ImagePicker } from '../../../core/platform/types';
 import type { ReaderSession } from '../../../core/ReaderSession';
@@ -19,6 +19,7 @@ import {
   VerifyEmailEvent,
 } from './AccountEvent';
 import type { AppBloc } from './AppBloc';
+import type { AppEvent } from './AppEvent';
 import { AppOperation, type AppState, AppStateStatus } from './AppState';
 
 export interface AccountDeps {
@@ -44,7 +45,6 @@ function profileName(profile: ProfileModel): string | undefined {
 export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
   bloc.installAccount((on, session) => {
     const { authRepo, userRepo } = bloc;
-    const droppable = { transformer: 'droppable' } as const;
 
     /** A request starts: the last reply's text must not be shown for this one's failure. */
     const start = (emit: Emitter<AppState>, operation: AppOperation) =>
@@ -64,204 +64,166 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
       reader.setSignedIn(true);
     };
 
-    on(
+    /**
+     * One account request: progress (unless `quiet`), then what `settle` makes of the reply; a call
+     * without a usable reply ends in `failure`, never in a progress indicator for ever.
+     */
+    const request = <T extends AppEvent, R>(
+      eventClass: EventClass<T>,
+      operation: AppOperation,
+      call: (event: T) => Promise<R>,
+      settle: (reply: R, emit: Emitter<AppState>, event: T) => void,
+      {
+        quiet = false,
+        failure = AppStateStatus.eventFailure as AppStateStatus,
+        transformer = 'droppable' as EventTransformer,
+      } = {},
+    ) =>
+      on(
+        eventClass,
+        async (event, emit) => {
+          if (!quiet) start(emit, operation);
+          try {
+            settle(await call(event), emit, event);
+          } catch (error) {
+            debugLog(`account: ${operation} failed`, error);
+            outcome(emit, operation, failure);
+          }
+        },
+        { transformer },
+      );
+    /** A refusal carries the service's text for the screen. */
+    const refused = (emit: Emitter<AppState>, operation: AppOperation, reply: RegistrationResponse) =>
+      outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
+
+    request(
       LoginWithEmailEvent,
-      async ({ email, password }, emit) => {
-        const operation = AppOperation.signIn;
-        start(emit, operation);
-        try {
-          const reply = await authRepo.signIn(email, password);
-          if (!reply.token) {
-            return outcome(emit, operation, AppStateStatus.loginFailed, { response: reply });
-          }
-          signIn(session, reply.token);
-          outcome(emit, operation, AppStateStatus.loginSuccessfully, {
-            userAccessToken: reply.token,
-            response: reply,
-          });
-        } catch (error) {
-          debugLog('account: sign-in failed', error);
-          outcome(emit, operation, AppStateStatus.loginFailed);
+      AppOperation.signIn,
+      ({ email, password }) => authRepo.signIn(email, password),
+      (reply, emit) => {
+        if (!reply.token) {
+          return outcome(emit, AppOperation.signIn, AppStateStatus.loginFailed, { response: reply });
         }
+        signIn(session, reply.token);
+        outcome(emit, AppOperation.signIn, AppStateStatus.loginSuccessfully, {
+          userAccessToken: reply.token,
+          response: reply,
+        });
       },
-      droppable,
+      { failure: AppStateStatus.loginFailed },
     );
 
-    on(
+    request(
       LoginSocial,
-      async ({ accessToken, type, displayName }, emit) => {
-        const operation = AppOperation.socialSignIn;
-        try {
-          const reply = await authRepo.signInSocial(accessToken, type);
-          if (!reply.token) {
-            return outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
-          }
-          signIn(session, reply.token);
-          session.setUserName(displayName ?? '');
-          outcome(emit, operation, AppStateStatus.eventSuccess, { userAccessToken: reply.token });
-        } catch (error) {
-          failed(emit, operation, error);
-        }
+      AppOperation.socialSignIn,
+      ({ accessToken, type }) => authRepo.signInSocial(accessToken, type),
+      (reply, emit, { displayName }) => {
+        if (!reply.token) return refused(emit, AppOperation.socialSignIn, reply);
+        signIn(session, reply.token);
+        session.setUserName(displayName ?? '');
+        outcome(emit, AppOperation.socialSignIn, AppStateStatus.eventSuccess, {
+          userAccessToken: reply.token,
+        });
       },
-      droppable,
+      { quiet: true },
     );
 
-    on(
+    request(
       SignUpEvent,
-      async ({ details }, emit) => {
-        const operation = AppOperation.signUp;
-        start(emit, operation);
-        try {
-          const reply = await authRepo.signUp({ ...details, countryCode: 'IL', phoneNumber: '' });
-          // Nothing is stored: the reader is signed in by the code, not by the registration.
-          if (saysSuccessAnyCase(reply)) {
-            outcome(emit, operation, AppStateStatus.signUpSuccess, { userAccessToken: reply.token });
-          } else {
-            outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
-          }
-        } catch (error) {
-          failed(emit, operation, error);
-        }
-      },
-      droppable,
+      AppOperation.signUp,
+      // Nothing is stored: the reader is signed in by the code, not by the registration.
+      ({ details }) => authRepo.signUp({ ...details, countryCode: 'IL', phoneNumber: '' }),
+      (reply, emit) =>
+        saysSuccessAnyCase(reply)
+          ? outcome(emit, AppOperation.signUp, AppStateStatus.signUpSuccess, { userAccessToken: reply.token })
+          : refused(emit, AppOperation.signUp, reply),
     );
 
-    on(
+    request(
       VerifyEmailEvent,
-      async ({ email, code }, emit) => {
-        const operation = AppOperation.verifyEmail;
-        start(emit, operation);
-        try {
-          const reply = await authRepo.verifyEmail(email, code);
-          if (saysSuccess(reply) && reply.token) {
-            signIn(session, reply.token);
-            outcome(emit, operation, AppStateStatus.registerFinishSuccessfully, {
-              userAccessToken: reply.token,
-            });
-          } else {
-            outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
-          }
-        } catch (error) {
-          // Without a reply the sheet would wait for ever.
-          failed(emit, operation, error);
-        }
+      AppOperation.verifyEmail,
+      ({ email, code }) => authRepo.verifyEmail(email, code),
+      (reply, emit) => {
+        if (!saysSuccess(reply) || !reply.token) return refused(emit, AppOperation.verifyEmail, reply);
+        signIn(session, reply.token);
+        outcome(emit, AppOperation.verifyEmail, AppStateStatus.registerFinishSuccessfully, {
+          userAccessToken: reply.token,
+        });
       },
-      droppable,
     );
 
-    on(
+    request(
       ResendOTPEvent,
-      async ({ email }, emit) => {
-        const operation = AppOperation.resendOTP;
-        start(emit, operation);
-        try {
-          const reply = await authRepo.resendOTP(email);
-          if (saysSuccess(reply)) {
-            outcome(emit, operation, AppStateStatus.resendOtpSuccess, { userAccessToken: reply.token });
-          } else {
-            outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
-          }
-        } catch (error) {
-          failed(emit, operation, error);
-        }
-      },
-      droppable,
+      AppOperation.resendOTP,
+      ({ email }) => authRepo.resendOTP(email),
+      (reply, emit) =>
+        saysSuccess(reply)
+          ? outcome(emit, AppOperation.resendOTP, AppStateStatus.resendOtpSuccess, {
+              userAccessToken: reply.token,
+            })
+          : refused(emit, AppOperation.resendOTP, reply),
     );
 
-    on(
+    request(
       ResetPasswordEvent,
-      async ({ email }, emit) => {
-        const operation = AppOperation.resetPassword;
-        start(emit, operation);
-        try {
-          // The service answers alike for known and unknown addresses; a refusal is a bad address or a limit.
-          const reply = await authRepo.resetPassword(email);
-          const status = saysSuccessAnyCase(reply)
-            ? AppStateStatus.resetPasswordSent
-            : AppStateStatus.eventFailure;
-          outcome(emit, operation, status, { response: reply });
-        } catch (error) {
-          failed(emit, operation, error);
-        }
-      },
-      droppable,
+      AppOperation.resetPassword,
+      // The service answers alike for known and unknown addresses; a refusal is a bad address or a limit.
+      ({ email }) => authRepo.resetPassword(email),
+      (reply, emit) =>
+        saysSuccessAnyCase(reply)
+          ? outcome(emit, AppOperation.resetPassword, AppStateStatus.resetPasswordSent, { response: reply })
+          : refused(emit, AppOperation.resetPassword, reply),
     );
 
-    on(
+    request(
       ForgetPasswordEvent,
-      async ({ newPassword, resetToken }, emit) => {
-        const operation = AppOperation.forgetPassword;
-        start(emit, operation);
-        try {
-          const reply = await authRepo.forgetPassword(newPassword, resetToken);
-          if (!saysSuccessAnyCase(reply)) {
-            return outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
-          }
-          outcome(emit, operation, AppStateStatus.passwordChanged, { response: reply });
-          // The service ends the account's sessions with a new password: the reader signs in again.
-          if (session.isSignedIn) session.signOut();
-        } catch (error) {
-          failed(emit, operation, error);
-        }
+      AppOperation.forgetPassword,
+      ({ newPassword, resetToken }) => authRepo.forgetPassword(newPassword, resetToken),
+      (reply, emit) => {
+        if (!saysSuccessAnyCase(reply)) return refused(emit, AppOperation.forgetPassword, reply);
+        outcome(emit, AppOperation.forgetPassword, AppStateStatus.passwordChanged, { response: reply });
+        // The service ends the account's sessions with a new password: the reader signs in again.
+        if (session.isSignedIn) session.signOut();
       },
-      droppable,
     );
 
-    on(
+    request(
       ChangePassword,
-      async ({ oldPassword, newPassword }, emit) => {
-        const operation = AppOperation.changePassword;
-        start(emit, operation);
-        try {
-          // The sheet shows the service's text whatever it says.
-          const reply = await authRepo.changePassword({ oldPassword, newPassword });
-          outcome(emit, operation, AppStateStatus.eventSuccess, { response: reply });
-        } catch (error) {
-          failed(emit, operation, error);
-        }
-      },
-      droppable,
+      AppOperation.changePassword,
+      ({ oldPassword, newPassword }) => authRepo.changePassword({ oldPassword, newPassword }),
+      // The sheet shows the service's text whatever it says.
+      (reply, emit) =>
+        outcome(emit, AppOperation.changePassword, AppStateStatus.eventSuccess, { response: reply }),
     );
 
-    on(
+    request(
       LoadUserProfile,
-      async (_, emit) => {
-        const operation = AppOperation.loadProfile;
-        start(emit, operation);
-        try {
-          const profile = await userRepo.getUserProfile();
-          outcome(emit, operation, AppStateStatus.eventSuccess, { profileModel: profile });
-          const name = profileName(profile);
-          if (name !== undefined) session.setUserName(name);
-          if (profile.phoneNumber) session.setUserPhoneNo(profile.phoneNumber);
-        } catch (error) {
-          failed(emit, operation, error);
-        }
+      AppOperation.loadProfile,
+      () => userRepo.getUserProfile(),
+      (profile, emit) => {
+        outcome(emit, AppOperation.loadProfile, AppStateStatus.eventSuccess, { profileModel: profile });
+        const name = profileName(profile);
+        if (name !== undefined) session.setUserName(name);
+        if (profile.phoneNumber) session.setUserPhoneNo(profile.phoneNumber);
       },
       { transformer: 'restartable' },
     );
 
-    on(
+    request(
       ChangeUserProfileEvent,
-      async ({ fields, pickedImages }, emit) => {
-        const operation = AppOperation.saveProfile;
-        start(emit, operation);
-        try {
-          const picture = pickedImages?.[0];
-          const profile = await userRepo.changeUserProfile(
-            picture ? { ...fields, userImage: picture } : { ...fields },
-          );
-          // Uploaded now: the next save must not send it again.
-          emit(
-            bloc.state
-              .cleared('userImage')
-              .copyWith(AppStateStatus.profileEdited, { profileModel: profile, operation }),
-          );
-        } catch (error) {
-          failed(emit, operation, error);
-        }
+      AppOperation.saveProfile,
+      ({ fields, pickedImages }) => {
+        const picture = pickedImages?.[0];
+        return userRepo.changeUserProfile(picture ? { ...fields, userImage: picture } : { ...fields });
       },
-      droppable,
+      // Uploaded now: the next save must not send it again.
+      (profile, emit) =>
+        emit(
+          bloc.state.cleared('userImage').copyWith(AppStateStatus.profileEdited, {
+            profileModel: profile,
+            operation: AppOperation.saveProfile,
+          }),
+        ),
     );
 
     on(
@@ -277,26 +239,18 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
           failed(emit, operation, error);
         }
       },
-      droppable,
+      { transformer: 'droppable' },
     );
 
-    on(
+    request(
       UnRegisterAccountEvent,
-      async (_, emit) => {
-        const operation = AppOperation.unRegister;
-        start(emit, operation);
-        try {
-          const reply = await authRepo.unRegisterUser();
-          if (!saysSuccess(reply)) {
-            return outcome(emit, operation, AppStateStatus.eventFailure, { response: reply });
-          }
-          outcome(emit, operation, AppStateStatus.unRegisterAccount);
-          session.signOut();
-        } catch (error) {
-          failed(emit, operation, error);
-        }
+      AppOperation.unRegister,
+      () => authRepo.unRegisterUser(),
+      (reply, emit) => {
+        if (!saysSuccess(reply)) return refused(emit, AppOperation.unRegister, reply);
+        outcome(emit, AppOperation.unRegister, AppStateStatus.unRegisterAccount);
+        session.signOut();
       },
-      droppable,
     );
   });
 }
