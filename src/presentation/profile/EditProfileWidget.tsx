@@ -21,7 +21,7 @@ import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
 import { BirthdayTextField } from '../registration/fields/BirthdayTextField';
 import { ChangePasswordField } from '../registration/fields/ChangePasswordField';
-import { TomeqTextField } from '../registration/fields/TomeqTextField';
+import { EmailField, TomeqTextField } from '../registration/fields/TomeqTextField';
 import { showNewPassword } from '../registration/openAccountSheets';
 import { settingsPath } from '../routes';
 import { ImagePreviewWidget, LetterAvatar } from './ImagePreviewWidget';
@@ -229,7 +229,7 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
                 <LetterAvatar name={readerName(state.profileModel, session.userName)} size={120} badge />
               )}
             </button>
-            <TomeqTextField
+            <EmailField
               hint={t('first_name')}
               errorMessage={t('empty')}
               invalid={errors.firstName !== undefined}
@@ -264,11 +264,6 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
             <TomeqTextField
               hint={t('email')}
               errorMessage=""
-              type="email"
-              inputMode="email"
-              dir="ltr"
-              className="tq-field__input--ltr"
-              autoComplete="email"
               value={values.email}
               onChange={(email) => set({ email })}
             />

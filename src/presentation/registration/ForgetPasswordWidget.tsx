@@ -6,7 +6,7 @@ import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useSheet } from '../common/dialogs/ModalPresenter';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
-import { AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
+import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
 
 /**
@@ -44,11 +44,9 @@ export function ForgetPasswordWidget({ appBloc, resetToken }: { appBloc: AppBloc
 
   return (
     <AccountSheet title={t('new_password_header')} text={t('new_password_desc')} onClose={sheet.close}>
-      <form
-        ref={formRef}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
+      <AccountForm
+        formRef={formRef}
+        onSubmit={() => {
           if (request.busy || !form.validate()) return;
           request.send(new ForgetPasswordEvent(form.values.newPassword, resetToken));
         }}
@@ -60,7 +58,7 @@ export function ForgetPasswordWidget({ appBloc, resetToken }: { appBloc: AppBloc
           autoComplete="new-password"
         />
         <SubmitButton label={t('save')} busy={request.busy} />
-      </form>
+      </AccountForm>
       {dialog}
     </AccountSheet>
   );

@@ -6,8 +6,8 @@ import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useSheet } from '../common/dialogs/ModalPresenter';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
-import { AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
-import { TomeqTextField } from './fields/TomeqTextField';
+import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
+import { EmailField } from './fields/TomeqTextField';
 
 // Keeps the address, as typed, in one left-to-right run inside the Arabic sentence.
 const isolated = (text: string) => `\u2066${text}\u2069`;
@@ -49,31 +49,22 @@ export function ForgotPasswordWidget({ appBloc }: { appBloc: AppBloc }) {
       text={t('forgot_password_content')}
       onClose={sheet.close}
     >
-      <form
-        ref={formRef}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
+      <AccountForm
+        formRef={formRef}
+        onSubmit={() => {
           if (request.busy || !form.validate()) return;
           sentTo.current = form.values.email;
           request.send(new ResetPasswordEvent(form.values.email));
         }}
       >
-        <TomeqTextField
+        <EmailField
           {...form.field('email')}
           hint={t('email')}
           errorMessage={t('empty')}
-          type="email"
-          inputMode="email"
-          dir="ltr"
-          className="tq-field__input--ltr"
-          autoComplete="email"
-          autoCapitalize="off"
-          spellCheck={false}
           enterKeyHint="send"
         />
         <SubmitButton label={t('cont')} busy={request.busy} />
-      </form>
+      </AccountForm>
       {dialog}
     </AccountSheet>
   );

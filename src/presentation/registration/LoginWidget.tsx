@@ -8,10 +8,10 @@ import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useModalPresenter, useSheet } from '../common/dialogs/ModalPresenter';
 import { registrationPath } from '../routes';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
-import { nextFieldOnEnter, resetStatus, useAccountForm, useAccountRequest } from './accountForm';
-import { AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
+import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
+import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
-import { TomeqTextField } from './fields/TomeqTextField';
+import { EmailField } from './fields/TomeqTextField';
 import { showForgotPassword } from './openAccountSheets';
 
 /** The e-mail sign-in sheet. */
@@ -56,28 +56,14 @@ export function LoginWidget({ appBloc }: { appBloc: AppBloc }) {
 
   return (
     <AccountSheet title={t('login')} text={t('login_desc')} onClose={close}>
-      <form
-        ref={formRef}
-        noValidate
-        onKeyDown={nextFieldOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
+      <AccountForm
+        formRef={formRef}
+        onSubmit={() => {
           if (request.busy || !form.validate()) return;
           request.send(new LoginWithEmailEvent(form.values.email, form.values.password));
         }}
       >
-        <TomeqTextField
-          {...form.field('email')}
-          hint={t('phone_No')}
-          errorMessage={t('empty')}
-          type="email"
-          inputMode="email"
-          dir="ltr"
-          className="tq-field__input--ltr"
-          autoComplete="email"
-          autoCapitalize="off"
-          spellCheck={false}
-        />
+        <EmailField {...form.field('email')} hint={t('phone_No')} errorMessage={t('empty')} />
         <TomeqPasswordField
           {...form.field('password')}
           hint={t('password')}
@@ -95,7 +81,7 @@ export function LoginWidget({ appBloc }: { appBloc: AppBloc }) {
           {t('forgot_password')}
         </button>
         <SubmitButton label={t('login')} busy={request.busy} />
-      </form>
+      </AccountForm>
       <p className="tq-account__row">
         {t('new_user')}
         <button

@@ -5,8 +5,8 @@ import { ChangePassword } from '../app-container/bloc/AccountEvent';
 import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useSheet } from '../common/dialogs/ModalPresenter';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
-import { nextFieldOnEnter, resetStatus, useAccountForm, useAccountRequest } from './accountForm';
-import { AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
+import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
+import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
 
 /** A signed-in reader changes the password: the current one, then the new one. */
@@ -38,12 +38,9 @@ export function NewPasswordWidget({ appBloc }: { appBloc: AppBloc }) {
 
   return (
     <AccountSheet title={t('new_password_header')} text={t('new_password_desc')} onClose={sheet.close}>
-      <form
-        ref={formRef}
-        noValidate
-        onKeyDown={nextFieldOnEnter}
-        onSubmit={(event) => {
-          event.preventDefault();
+      <AccountForm
+        formRef={formRef}
+        onSubmit={() => {
           if (request.busy || !form.validate()) return;
           request.send(new ChangePassword(form.values.oldPassword, form.values.newPassword));
         }}
@@ -61,7 +58,7 @@ export function NewPasswordWidget({ appBloc }: { appBloc: AppBloc }) {
           autoComplete="new-password"
         />
         <SubmitButton label={t('save')} busy={request.busy} />
-      </form>
+      </AccountForm>
       {dialog}
     </AccountSheet>
   );

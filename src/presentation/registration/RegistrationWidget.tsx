@@ -9,12 +9,12 @@ import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { aboutPath, homePath } from '../routes';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
-import { nextFieldOnEnter, resetStatus, useAccountForm, useAccountRequest } from './accountForm';
-import { SubmitButton, useOutcomeDialog } from './accountParts';
+import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
+import { AccountForm, SubmitButton, useOutcomeDialog } from './accountParts';
 import { BirthdayTextField } from './fields/BirthdayTextField';
 import { birthDateText, initialBirthDay, isUnderAge } from './fields/formRules';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
-import { TomeqTextField } from './fields/TomeqTextField';
+import { EmailField, TomeqTextField } from './fields/TomeqTextField';
 import { showLogin, showVerify } from './openAccountSheets';
 
 const checkedFields = ['firstName', 'lastName', 'country', 'email', 'password', 'confirmation'] as const;
@@ -105,16 +105,13 @@ export function RegistrationWidget({
         <section className="tq-account">
           <h1 className="tq-account__title">{t('registration_title')}</h1>
           <p className="tq-account__text">{t('registration_desc')}</p>
-          <form
-            ref={formRef}
-            noValidate
-            onKeyDown={nextFieldOnEnter}
-            onSubmit={(event) => {
-              event.preventDefault();
+          <AccountForm
+            formRef={formRef}
+            onSubmit={() => {
               register();
             }}
           >
-            <TomeqTextField
+            <EmailField
               {...form.field('firstName')}
               hint={t('first_name')}
               errorMessage={t('empty')}
@@ -132,18 +129,7 @@ export function RegistrationWidget({
               errorMessage={t('empty')}
               autoComplete="country-name"
             />
-            <TomeqTextField
-              {...form.field('email')}
-              hint={t('email')}
-              errorMessage={t('empty')}
-              type="email"
-              inputMode="email"
-              dir="ltr"
-              className="tq-field__input--ltr"
-              autoComplete="email"
-              autoCapitalize="off"
-              spellCheck={false}
-            />
+            <TomeqTextField {...form.field('email')} hint={t('email')} errorMessage={t('empty')} />
             <TomeqPasswordField
               {...form.field('password')}
               hint={t('password')}
@@ -183,7 +169,7 @@ export function RegistrationWidget({
               </button>
             </div>
             <SubmitButton label={t('registration_title')} busy={request.busy} />
-          </form>
+          </AccountForm>
           <p className="tq-account__row">
             {t('alreadyhaveaccount')}
             <button type="button" className="tq-account__link" onClick={toLogin}>

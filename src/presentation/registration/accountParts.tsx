@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MaskIcon } from '../common/cards/MaskIcon';
 import { TomeqDialog } from '../common/dialogs/TomeqDialog';
+import { nextFieldOnEnter } from './accountForm';
 import './registration.css';
 
 /** The frame of an account sheet: its close icon, its title and text, then the form. */
@@ -94,4 +95,29 @@ export function useOutcomeDialog() {
     />
   );
   return { dialog, show };
+}
+
+/** An account form: Enter moves to the next field, the submit is the screen's own (no browser checks). */
+export function AccountForm({
+  formRef,
+  onSubmit,
+  children,
+}: {
+  formRef: RefObject<HTMLFormElement | null>;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      ref={formRef}
+      noValidate
+      onKeyDown={nextFieldOnEnter}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
 }

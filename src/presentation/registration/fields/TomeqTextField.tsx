@@ -48,3 +48,19 @@ export function TomeqTextField({
     </FieldFrame>
   );
 }
+
+/** An e-mail address: the e-mail keyboard, left to right, never corrected or capitalised. */
+export function EmailField(props: TomeqTextFieldProps) {
+  return (
+    <TomeqTextField
+      type="email"
+      inputMode="email"
+      dir="ltr"
+      className="tq-field__input--ltr"
+      autoComplete="email"
+      autoCapitalize="off"
+      spellCheck={false}
+      {...props}
+    />
+  );
+}
