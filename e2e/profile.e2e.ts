@@ -163,25 +163,25 @@ test.describe('settings, profile and history', () => {
   test('the theme segment turns the app dark and the text-size slider scales the text', async ({ page }) => {
     await page.goto('/settings');
     const screen = settings(page);
-    // Ionic's segment takes the tap on the segment itself rather than on its inner button.
-    const segment = (name: string) => screen.locator('ion-segment-button').filter({ hasText: name });
-    await segment('داكن').click();
+    const theme = (name: string) => screen.getByRole('radio', { name });
+    await theme('داكن').tap();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    await expect(screen.getByRole('tab', { name: 'داكن' })).toHaveAttribute('aria-selected', 'true');
-    await segment('فاتح').click();
+    await expect(theme('داكن')).toBeChecked();
+    await theme('فاتح').tap();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(theme('فاتح')).toBeChecked();
 
     const rootSize = () =>
       page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
     expect(await rootSize()).toBe(16);
     const slider = screen.getByRole('slider', { name: 'حجم الخط' });
     await slider.focus();
-    for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowRight');
     await expect.poll(rootSize).toBeCloseTo(16 * 1.3);
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
     await expect.poll(rootSize).toBeCloseTo(16 * 1.2);
     // The right end is the largest size.
-    const box = await screen.locator('ion-range.tq-settings__font-size').boundingBox();
+    const box = await slider.boundingBox();
     if (!box) throw new Error('slider not laid out');
     await page.touchscreen.tap(box.x + 12, box.y + box.height / 2);
     await expect.poll(rootSize).toBeCloseTo(16);

@@ -1,5 +1,5 @@
-import { IonContent, IonLabel, IonRange, IonSegment, IonSegmentButton, useIonRouter } from '@ionic/react';
-import { type ReactNode, useRef, useState } from 'react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -43,6 +43,11 @@ export const fontSizeSteps = { min: 1.0, max: 1.3, step: 0.1 } as const;
 /** The slider's stops, as the text scale takes them (no 1.2000000000000002). */
 export const fontSizeStop = (value: number) =>
   Math.min(fontSizeSteps.max, Math.max(fontSizeSteps.min, Math.round(value * 10) / 10));
+
+const fontSizeTicks = [1.0, 1.1, 1.2, 1.3];
+/** Where a size sits along the slider, 0 to 1. */
+const fontSizeShare = (value: number) =>
+  (fontSizeStop(value) - fontSizeSteps.min) / (fontSizeSteps.max - fontSizeSteps.min);
 
 type Question = 'logout' | 'delete' | null;
 
@@ -188,44 +193,51 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
           </Section>
 
           <Section title={t('preferences')}>
-            <IonSegment
-              className="tq-settings__theme"
-              value={state.theme}
-              onIonChange={(event) => {
-                const chosen = themeSegments.find((segment) => segment.value === event.detail.value);
-                if (chosen && chosen.value !== appBloc.state.theme) {
-                  appBloc.add(new ChangeThemeEvent(chosen.value));
-                }
-              }}
-            >
+            {/* Plain radios and a range input: Ionic's segment and range would enter the first screen's code. */}
+            <div className="tq-settings__theme" role="radiogroup" aria-label={t('preferences')}>
               {themeSegments.map(({ value, icon }) => (
-                <IonSegmentButton key={value} value={value} layout="icon-top">
+                <label key={value} className="tq-settings__theme-option">
+                  <input
+                    type="radio"
+                    name="tq-theme"
+                    value={value}
+                    checked={state.theme === value}
+                    onChange={() => {
+                      if (value !== appBloc.state.theme) appBloc.add(new ChangeThemeEvent(value));
+                    }}
+                  />
                   <MaskIcon asset={icon} size={22} />
-                  <IonLabel className="tq-label-medium">{t(value)}</IonLabel>
-                </IonSegmentButton>
+                  <span className="tq-label-medium">{t(value)}</span>
+                </label>
               ))}
-            </IonSegment>
+            </div>
           </Section>
 
           <Section title={t('font size')}>
             {/* Larger to the right, as the size buttons of the story screen read. */}
-            <IonRange
-              dir="ltr"
-              className="tq-settings__font-size"
-              aria-label={t('font size')}
-              min={fontSizeSteps.min}
-              max={fontSizeSteps.max}
-              step={fontSizeSteps.step}
-              ticks
-              snaps
-              value={state.fontSize}
-              onIonInput={(event) => {
-                const value = event.detail.value;
-                if (typeof value !== 'number') return;
-                const stop = fontSizeStop(value);
-                if (stop !== appBloc.state.fontSize) appBloc.add(new UpdateFontSizeEvent(stop));
-              }}
-            />
+            <div className="tq-settings__font-size" dir="ltr">
+              <input
+                type="range"
+                aria-label={t('font size')}
+                min={fontSizeSteps.min}
+                max={fontSizeSteps.max}
+                step={fontSizeSteps.step}
+                value={state.fontSize}
+                style={{ '--tq-reached': `${fontSizeShare(state.fontSize) * 100}%` } as CSSProperties}
+                onChange={(event) => {
+                  const stop = fontSizeStop(Number(event.target.value));
+                  if (stop !== appBloc.state.fontSize) appBloc.add(new UpdateFontSizeEvent(stop));
+                }}
+              />
+              {fontSizeTicks.map((tick) => (
+                <span
+                  key={tick}
+                  aria-hidden="true"
+                  className={`tq-settings__tick${tick <= state.fontSize ? ' tq-settings__tick--reached' : ''}`}
+                  style={{ '--tq-at': fontSizeShare(tick) } as CSSProperties}
+                />
+              ))}
+            </div>
           </Section>
 
           <Section title={t('settings')}>
