@@ -17,6 +17,8 @@ describe('Utils time formats', () => {
   it.each([
     { fn: () => Utils.articleTime('2023-05-01 14:05'), expected: 'PM 14:05 2023-05-01 ' },
     { fn: () => Utils.articleTime('2023-05-01 09:05'), expected: 'AM 9:05 2023-05-01 ' },
+    { fn: () => Utils.articleTime('2023-05-01 00:05'), expected: 'AM 0:05 2023-05-01 ' },
+    { fn: () => Utils.articleTime('2023-05-01 12:00'), expected: 'PM 12:00 2023-05-01 ' },
     { fn: () => Utils.articleTime(''), expected: '' },
     { fn: () => Utils.tickerTime('2023-05-01 09:05'), expected: '9:05' },
     { fn: () => Utils.sportsTime('2023-05-01 09:05'), expected: '01/05/2023' },

@@ -1,8 +1,7 @@
-import { addDays, format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { addDays } from 'date-fns/addDays';
 import { platform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/types';
-import { parseWallClock, type WallClockPattern } from './wallClock';
+import { parseWallClock, type WallClockPattern, wallClockText } from './wallClock';
 
 const serviceTimePattern: WallClockPattern = 'yyyy-MM-dd HH:mm';
 /** The scores provider's kick-off, "dd-MM-yyyy HH:mm", in UTC. */
@@ -76,7 +75,7 @@ export class Utils {
 
   /** The story time as the story screen prints it, for a time already read. */
   static articleDateTime(date: Date): string {
-    return format(date, 'a H:mm yyyy-MM-dd ', { locale: enUS });
+    return wallClockText.story(date);
   }
 
   static timeAgo(text: string, now: Date = new Date()): string {
@@ -88,24 +87,24 @@ export class Utils {
   }
 
   static tickerTime(text: string): string {
-    return format(parseTime(text, serviceTimePattern), 'H:mm');
+    return wallClockText.clock(parseTime(text, serviceTimePattern));
   }
 
   static sportsTime(text: string): string {
-    return format(parseTime(text, serviceTimePattern), 'dd/MM/yyyy');
+    return wallClockText.date(parseTime(text, serviceTimePattern));
   }
 
   // By calendar day: a day of 23 or 25 hours (summer time) must neither be skipped nor repeated.
   static nextDay(date: Date | null | undefined): string {
-    return date ? format(addDays(date, 1), 'dd/MM') : '';
+    return date ? wallClockText.dayMonth(addDays(date, 1)) : '';
   }
 
   static previousDay(date: Date | null | undefined): string {
-    return date ? format(addDays(date, -1), 'dd/MM') : '';
+    return date ? wallClockText.dayMonth(addDays(date, -1)) : '';
   }
 
   static currentDate(date: Date | null | undefined): string {
-    return date ? format(date, 'dd/MM/yyyy') : '';
+    return date ? wallClockText.date(date) : '';
   }
 
   /** The kick-off instant of a provider time (UTC), or undefined when the text is off the pattern. */

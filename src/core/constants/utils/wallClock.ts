@@ -27,3 +27,18 @@ export function parseWallClock(text: string, pattern: WallClockPattern): Date | 
     date.getMinutes() === minute;
   return same ? date : undefined;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The few ways the app prints a local time, for the same reason: no general formatter on the first screen. */
+export const wallClockText = {
+  /** "PM 8:24 2026-10-21 ", as the story screen prints its times. */
+  story: (d: Date) =>
+    `${d.getHours() < 12 ? 'AM' : 'PM'} ${d.getHours()}:${two(d.getMinutes())} ${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `,
+  /** "8:24" */
+  clock: (d: Date) => `${d.getHours()}:${two(d.getMinutes())}`,
+  /** "21/10" */
+  dayMonth: (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}`,
+  /** "21/10/2026" */
+  date: (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`,
+};
