@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Tests that start the whole server sign readers in through the local test provider.
+    env: { TOMEQ_LOCAL_GOOGLE: '1' },
   },
 });

@@ -35,7 +35,8 @@ export async function startServices(
 ): Promise<RunningServices> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), options.tempPrefix ?? 'tomeq-services-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir, ...options.env },
+    // The tests sign readers in through the local test provider.
+    env: { TOMEQ_LOCAL_GOOGLE: '1', ...process.env, PORT: '0', TOMEQ_DATA_DIR: dataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

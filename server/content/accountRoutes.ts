@@ -4,19 +4,12 @@ import { readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestOrigin } from '../context';
-import {
-  type AccountRow,
-  bearerToken,
-  hashPassword,
-  resetTokenLifetime,
-  sha256,
-  sixDigitCode,
-  verifyPassword,
-} from './auth';
+import { AttemptGuard, codesPerAddress, codesPerClient, passwordsPerAccount } from './attempts';
+import { type AccountRow, bearerToken, hashPassword, resetTokenLifetime, verifyPassword } from './auth';
 import type { ContentDeps } from './contentContext';
+import { googleVerifier } from './googleSignIn';
 import {
   badRequest,
-  conflict,
   forbidden,
   HttpError,
   type JsonObject,
@@ -28,11 +21,13 @@ import {
   unauthorized,
 } from './http';
 import { isMultipartBody, pictureExtension, type UploadedFile } from './multipart';
+import { passwordProblem } from './passwords';
+import { PendingCodes, type RegistrationDetails } from './pendingCodes';
 import { formatLocal, minute } from './time';
 
-const codeLifetime = 15 * minute;
 const resendPause = 30_000;
-const maxCodeAttempts = 5;
+/** A Google-only account has no password to re-enter: a sign-in this recent stands in for it. */
+const freshSignIn = 10 * minute;
 const maxPicture = 5 * 1024 * 1024;
 const uploadName = /^[a-f0-9]{32}\.(jpg|png|webp|gif)$/;
 const pictureTypes: Record<string, string> = {
@@ -48,13 +43,17 @@ function emailOf(body: JsonObject): string {
   return email;
 }
 
-function passwordOf(body: JsonObject, key: string, label: string): string {
+/** A password about to be set: long enough and not one everybody tries first. */
+function newPasswordOf(body: JsonObject, key: string, label: string): string {
   const value = body[key];
   if (typeof value !== 'string' || value === '') throw badRequest(`الحقل "${label}" مطلوب.`);
-  if (value.length < 6) throw badRequest('كلمة المرور يجب أن تتكون من 6 أحرف على الأقل.');
-  if (value.length > 128) throw badRequest('كلمة المرور أطول من المسموح.');
+  const problem = passwordProblem(value);
+  if (problem) throw badRequest(problem);
   return value;
 }
+
+const codeMessage = 'أرسلنا رمز تحقق من ستة أرقام إلى بريدك الإلكتروني.';
+const wrongCode = 'رمز التحقق غير صحيح.';
 
 /** Birth dates arrive as d/M/yyyy (the forms) or yyyy-MM-dd[ HH:mm]; they are kept as "yyyy-MM-dd HH:mm". */
 export function normaliseBirthdate(text: string, now: number): string {
@@ -94,29 +93,56 @@ function optionalField(
 
 export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
   const { db, tokens } = deps;
+  const pending = new PendingCodes(db, deps.now, deps.log);
+  const attempts = new AttemptGuard(db, deps.now);
+  const verifyGoogle = googleVerifier(deps.accounts, deps.now);
+  tokens.limitOpenSessions(deps.accounts.sessionLifetime);
 
   const accountByEmail = (email: string): AccountRow | undefined =>
     db.prepare(`SELECT * FROM accounts WHERE email = ?`).get(email) as AccountRow | undefined;
   const accountById = (id: number): AccountRow =>
     db.prepare(`SELECT * FROM accounts WHERE id = ?`).get(id) as AccountRow;
 
-  const sendCode = (account: { id: number; email: string }): void => {
-    const code = sixDigitCode();
-    const now = deps.now();
-    db.prepare(
-      `INSERT INTO verification_codes (account_id, code_hash, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (account_id) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-         expires_at = excluded.expires_at, attempts = 0`,
-    ).run(account.id, sha256(`${account.id}:${code}`), now, now + codeLifetime);
-    // No mail leaves the machine: the code goes to the server's log.
-    deps.log(`verification code for ${account.email}: ${code}`);
+  const signIn = (account: AccountRow, message: string) => {
+    tokens.pruneExpired();
+    return {
+      status: 'success',
+      token: tokens.issue('user', account.id, deps.accounts.sessionLifetime),
+      message,
+    };
   };
 
-  const signIn = (account: AccountRow, message: string) => ({
-    status: 'success',
-    token: tokens.issue('user', account.id, null),
-    message,
-  });
+  /**
+   * A change only the owner may make: the account's password, or for a Google-only account
+   * (which has none) a sign-in made in the last few minutes.
+   */
+  const confirmOwner = async (
+    session: { account: AccountRow; startedAt: number },
+    body: JsonObject,
+    what: string,
+  ): Promise<void> => {
+    const { account } = session;
+    if (account.password_hash === null) {
+      if (deps.now() - session.startedAt <= freshSignIn) return;
+      throw forbidden(`لتأكيد ${what} سجّل الدخول من جديد بحساب Google ثم أعد المحاولة.`);
+    }
+    const password = body.password;
+    if (typeof password !== 'string' || password === '') {
+      throw badRequest(`أدخل كلمة المرور لتأكيد ${what}.`);
+    }
+    await checkPassword(account, password, 'كلمة المرور غير صحيحة.');
+  };
+
+  /** The account's own password, with wrong tries counted against the account. */
+  const checkPassword = async (account: AccountRow, password: string, refusal: string): Promise<void> => {
+    const key = `password:${account.id}`;
+    attempts.check([[key, passwordsPerAccount]], 'في إدخال كلمة المرور');
+    if (!(await verifyPassword(password, account.password_hash))) {
+      attempts.fail(key, passwordsPerAccount);
+      throw badRequest(refusal);
+    }
+    attempts.clear(key);
+  };
 
   const imageUrl = (request: FastifyRequest, image: string | null): string | null =>
     image === null ? null : `${requestOrigin(request)}${app.prefix}/uploads/${image}`;
@@ -143,65 +169,43 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
     await unlink(path.join(deps.uploadDir, image)).catch(() => undefined);
   };
 
+  // Registration, resend and verification answer alike whatever the address holds: nobody learns who has an account.
   app.post('/user/register', async (request) => {
     const body = objectBody(request.body);
     const firstName = requiredText(body, 'first_name', { max: 60, label: 'الاسم الأول' });
     const lastName = requiredText(body, 'last_name', { max: 60, label: 'اسم العائلة' });
     const email = emailOf(body);
-    const password = passwordOf(body, 'password', 'كلمة المرور');
+    const password = newPasswordOf(body, 'password', 'كلمة المرور');
     const now = deps.now();
-    const country = optionalField(body, 'country', { max: 60, label: 'البلد' }) ?? null;
-    const birthdate =
-      optionalField(body, 'birthdate', { max: 20, label: 'تاريخ الميلاد' }, (t) =>
-        normaliseBirthdate(t, now),
-      ) ?? null;
-    const phone = optionalField(body, 'phone_number', { max: 20, label: 'رقم الهاتف' }) ?? null;
-    const countryCode =
-      optionalField(body, 'country_code', { max: 2, label: 'رمز البلد' }, (t) => {
-        if (!/^[A-Za-z]{2}$/.test(t)) throw badRequest('رمز البلد غير صالح.');
-        return t.toUpperCase();
-      }) ?? null;
+    const details: RegistrationDetails = {
+      first_name: firstName,
+      last_name: lastName,
+      country: optionalField(body, 'country', { max: 60, label: 'البلد' }) ?? null,
+      birthdate:
+        optionalField(body, 'birthdate', { max: 20, label: 'تاريخ الميلاد' }, (t) =>
+          normaliseBirthdate(t, now),
+        ) ?? null,
+      phone_number: optionalField(body, 'phone_number', { max: 20, label: 'رقم الهاتف' }) ?? null,
+      country_code:
+        optionalField(body, 'country_code', { max: 2, label: 'رمز البلد' }, (t) => {
+          if (!/^[A-Za-z]{2}$/.test(t)) throw badRequest('رمز البلد غير صالح.');
+          return t.toUpperCase();
+        }) ?? null,
+    };
+    // Hashed whatever the address holds, so every answer takes as long.
     const hash = await hashPassword(password);
 
     // From here on nothing waits, so two registrations of one address cannot interleave.
-    const existing = accountByEmail(email);
-    if (existing && existing.verified_at !== null) {
-      throw conflict('هذا البريد الإلكتروني مسجّل مسبقاً. يمكنك تسجيل الدخول أو استعادة كلمة المرور.');
-    }
-    const fields = {
-      first_name: firstName,
-      last_name: lastName,
-      country,
-      birthdate,
-      phone,
-      countryCode,
-      hash,
-      now,
-    };
-    let id: number;
-    if (existing) {
-      // An unconfirmed registration may be made again; the newest details and code win.
-      db.prepare(
-        `UPDATE accounts SET first_name = @first_name, last_name = @last_name, country = @country, birthdate = @birthdate,
-           phone_number = @phone, country_code = @countryCode, password_hash = @hash, updated_at = @now WHERE id = @id`,
-      ).run({ ...fields, id: existing.id });
-      id = existing.id;
+    if (accountByEmail(email)) {
+      pending.notice(
+        email,
+        'someone asked to register this address again; no account was made. Sign in, or reset the password.',
+      );
     } else {
-      const info = db
-        .prepare(
-          `INSERT INTO accounts (email, password_hash, first_name, last_name, country, birthdate, phone_number,
-             country_code, image, provider, verified_at, created_at, updated_at)
-           VALUES (@email, @hash, @first_name, @last_name, @country, @birthdate, @phone, @countryCode, NULL, 'email',
-             NULL, @now, @now)`,
-        )
-        .run({ ...fields, email });
-      id = Number(info.lastInsertRowid);
+      // The password waits with this registration's own code; another registration cannot take its place.
+      pending.register(email, request.ip, details, hash);
     }
-    sendCode({ id, email });
-    return {
-      status: 'success',
-      message: 'تم إنشاء الحساب. أرسلنا رمز تحقق من ستة أرقام إلى بريدك الإلكتروني.',
-    };
+    return { status: 'success', message: `تم إنشاء الحساب. ${codeMessage}` };
   });
 
   app.post('/user/verify/email', async (request) => {
@@ -211,60 +215,89 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
     if (typeof code !== 'string' || !/^[0-9]{6}$/.test(code.trim())) {
       throw badRequest('رمز التحقق يتكون من ستة أرقام.');
     }
-    const account = accountByEmail(email);
-    if (!account) throw badRequest('رمز التحقق غير صحيح.');
-    if (account.verified_at !== null) throw conflict('تم تفعيل هذا الحساب مسبقاً، يمكنك تسجيل الدخول.');
-    const row = db.prepare(`SELECT * FROM verification_codes WHERE account_id = ?`).get(account.id) as
-      { code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row) throw badRequest('لا يوجد رمز تحقق فعّال، اطلب رمزاً جديداً.');
-    if (row.expires_at <= deps.now()) throw badRequest('انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً.');
-    if (row.attempts >= maxCodeAttempts) throw tooMany('تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً.');
-    if (row.code_hash !== sha256(`${account.id}:${code.trim()}`)) {
-      db.prepare(`UPDATE verification_codes SET attempts = attempts + 1 WHERE account_id = ?`).run(
-        account.id,
-      );
-      throw badRequest('رمز التحقق غير صحيح.');
-    }
-    db.prepare(`UPDATE accounts SET verified_at = ?, updated_at = ? WHERE id = ?`).run(
-      deps.now(),
-      deps.now(),
-      account.id,
+    const addressKey = `code:${email}`;
+    const clientKey = `code-client:${request.ip}`;
+    attempts.check(
+      [
+        [addressKey, codesPerAddress],
+        [clientKey, codesPerClient],
+      ],
+      'في إدخال رمز التحقق',
     );
-    db.prepare(`DELETE FROM verification_codes WHERE account_id = ?`).run(account.id);
-    return signIn(account, 'تم تفعيل حسابك بنجاح.');
+    const row = pending.match(email, code.trim());
+    const owner = accountByEmail(email);
+    // A code for an address that has become an account's meanwhile confirms nothing.
+    const usable = row && (row.purpose === 'register' ? !owner : !owner || owner.id === row.account_id);
+    if (!row || !usable) {
+      attempts.fail(addressKey, codesPerAddress);
+      attempts.fail(clientKey, codesPerClient);
+      throw badRequest(wrongCode);
+    }
+    if (row.expires_at <= deps.now()) throw badRequest('انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً.');
+    attempts.clear(addressKey);
+    const now = deps.now();
+    let account: AccountRow;
+    if (row.purpose === 'register') {
+      const details = JSON.parse(row.details ?? '{}') as RegistrationDetails;
+      const info = db
+        .prepare(
+          `INSERT INTO accounts (email, password_hash, first_name, last_name, country, birthdate, phone_number,
+             country_code, image, provider, verified_at, created_at, updated_at)
+           VALUES (@email, @hash, @first_name, @last_name, @country, @birthdate, @phone_number, @country_code, NULL,
+             'email', @now, @now, @now)`,
+        )
+        .run({ ...details, email, hash: row.password_hash, now });
+      account = accountById(Number(info.lastInsertRowid));
+    } else {
+      db.prepare(`UPDATE accounts SET email = ?, updated_at = ? WHERE id = ?`).run(
+        email,
+        now,
+        row.account_id,
+      );
+      account = accountById(row.account_id ?? 0);
+    }
+    pending.dropAddress(email);
+    return signIn(
+      account,
+      row.purpose === 'register' ? 'تم تفعيل حسابك بنجاح.' : 'تم تأكيد بريدك الإلكتروني الجديد.',
+    );
   });
 
   app.post('/user/resend/verify', async (request) => {
     const email = emailOf(objectBody(request.body));
-    const account = accountByEmail(email);
-    if (!account) throw notFound('لا يوجد حساب بانتظار التفعيل بهذا البريد الإلكتروني.');
-    if (account.verified_at !== null) throw conflict('تم تفعيل هذا الحساب مسبقاً، يمكنك تسجيل الدخول.');
-    const last = db.prepare(`SELECT sent_at FROM verification_codes WHERE account_id = ?`).get(account.id) as
-      { sent_at: number } | undefined;
-    if (last && deps.now() - last.sent_at < resendPause) {
+    const last = pending.lastMailed(email);
+    if (last !== undefined && deps.now() - last < resendPause) {
       throw tooMany('يمكنك طلب رمز جديد بعد 30 ثانية من الطلب السابق.');
     }
-    sendCode(account);
+    // Only the asker's own request gets a new code: a resend never mails the code of someone else's registration.
+    pending.resend(email, request.ip);
     return { status: 'success', message: 'أرسلنا رمز تحقق جديداً إلى بريدك الإلكتروني.' };
   });
 
   app.post('/login', async (request) => {
     const body = objectBody(request.body);
-    if (body.type !== undefined || body.access_token !== undefined) {
+    if (body.type !== undefined || body.access_token !== undefined || body.id_token !== undefined) {
       const type = requiredText(body, 'type', { max: 20, label: 'type' });
       if (type !== 'google') throw badRequest('طريقة تسجيل الدخول هذه غير متاحة حالياً.');
-      const token = requiredText(body, 'access_token', { max: 400, label: 'access_token' });
-      // The local test sign-in provider vouches for an address as "local-google:<e-mail>".
-      const match = /^local-google:(.+)$/.exec(token);
+      // A Google ID token, sent as "id_token" or in place of the access token.
+      const token =
+        optionalText(body, 'id_token', { max: 8192, label: 'id_token' }) ||
+        requiredText(body, 'access_token', { max: 8192, label: 'access_token' });
+      const vouched = await verifyGoogle(token);
       let email: string;
       try {
-        email = emailOf({ email: match?.[1] ?? '' });
+        email = emailOf({ email: vouched ?? '' });
       } catch {
         throw unauthorized('تعذّر التحقق من حساب Google، حاول مرة أخرى.');
       }
-      const now = deps.now();
       let account = accountByEmail(email);
+      if (account && account.password_hash !== null) {
+        throw forbidden(
+          'هذا البريد الإلكتروني مسجّل بكلمة مرور. سجّل الدخول بالبريد الإلكتروني وكلمة المرور، أو استعد كلمة المرور.',
+        );
+      }
       if (!account) {
+        const now = deps.now();
         const info = db
           .prepare(
             `INSERT INTO accounts (email, password_hash, provider, verified_at, created_at, updated_at)
@@ -272,27 +305,29 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
           )
           .run(email, now, now, now);
         account = accountById(Number(info.lastInsertRowid));
-      } else if (account.verified_at === null) {
-        // The provider has confirmed the address, which is what the code would have done.
-        db.prepare(`UPDATE accounts SET verified_at = ?, updated_at = ? WHERE id = ?`).run(
-          now,
-          now,
-          account.id,
-        );
-        db.prepare(`DELETE FROM verification_codes WHERE account_id = ?`).run(account.id);
       }
+      // The provider has confirmed the address: no password or code someone left waiting for it may count now.
+      pending.dropAddress(email);
       return signIn(account, 'تم تسجيل الدخول بنجاح.');
     }
     const email = emailOf(body);
     const password = body.password;
     if (typeof password !== 'string' || password === '') throw badRequest('الحقل "كلمة المرور" مطلوب.');
     const account = accountByEmail(email);
-    const matches = await verifyPassword(password, account?.password_hash ?? null);
-    if (!account || !matches) throw unauthorized('البريد الإلكتروني أو كلمة المرور غير صحيحة.');
-    if (account.verified_at === null) {
+    // One derivation whatever the address holds; a registration still waiting for its code is named as such.
+    const waiting = account ? undefined : pending.newestRegistration(email);
+    const matches = await verifyPassword(password, account?.password_hash ?? waiting?.password_hash ?? null);
+    if (waiting && matches) {
       throw forbidden('لم يتم تفعيل الحساب بعد. أدخل رمز التحقق الذي أرسلناه إلى بريدك الإلكتروني.');
     }
+    if (!account || !matches) throw unauthorized('البريد الإلكتروني أو كلمة المرور غير صحيحة.');
     return signIn(account, 'تم تسجيل الدخول بنجاح.');
+  });
+
+  app.post('/user/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token !== undefined) tokens.revoke(token);
+    return { status: 'success', message: 'تم تسجيل الخروج.' };
   });
 
   // The same answer whether or not the address has an account, so the form tells nobody who is registered.
@@ -311,7 +346,7 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
 
   app.post('/user/reset/password', async (request) => {
     tokens.requireReset(request);
-    const password = passwordOf(objectBody(request.body), 'new_password', 'كلمة المرور الجديدة');
+    const password = newPasswordOf(objectBody(request.body), 'new_password', 'كلمة المرور الجديدة');
     const hash = await hashPassword(password);
     // Checked again after the wait: one link sets one password.
     const { account, tokenHash } = tokens.requireReset(request);
@@ -321,7 +356,7 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
     ).run(hash, now, now, account.id);
     tokens.spend(tokenHash);
     tokens.revokeAccount(account.id);
-    db.prepare(`DELETE FROM verification_codes WHERE account_id = ?`).run(account.id);
+    pending.dropAccount(account.id);
     const message = 'تم تعيين كلمة المرور الجديدة، يمكنك الآن تسجيل الدخول بها.';
     // The app shows "error" whatever the outcome, so the success text travels there too.
     return { status: 'success', message, error: message };
@@ -332,14 +367,13 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
     const body = objectBody(request.body);
     const old = body.old_password;
     if (typeof old !== 'string' || old === '') throw badRequest('الحقل "كلمة المرور الحالية" مطلوب.');
-    const password = passwordOf(body, 'new_password', 'كلمة المرور الجديدة');
+    const password = newPasswordOf(body, 'new_password', 'كلمة المرور الجديدة');
     if (account.password_hash === null) {
       throw badRequest(
         'هذا الحساب مسجل عبر Google ولا يملك كلمة مرور؛ استخدم "نسيت كلمة المرور" لتعيين واحدة.',
       );
     }
-    if (!(await verifyPassword(old, account.password_hash)))
-      throw badRequest('كلمة المرور الحالية غير صحيحة.');
+    await checkPassword(account, old, 'كلمة المرور الحالية غير صحيحة.');
     const hash = await hashPassword(password);
     db.prepare(`UPDATE accounts SET password_hash = ?, updated_at = ? WHERE id = ?`).run(
       hash,
@@ -353,7 +387,9 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
   });
 
   app.post('/user/unregister', async (request) => {
-    const account = tokens.requireUser(request);
+    const session = tokens.requireSession(request);
+    const { account } = session;
+    await confirmOwner(session, request.body === undefined ? {} : objectBody(request.body), 'حذف الحساب');
     db.prepare(`DELETE FROM accounts WHERE id = ?`).run(account.id);
     await removeUpload(account.image);
     return { status: 'success', message: 'تم حذف حسابك وجميع بياناته.' };
@@ -362,7 +398,8 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
   app.get('/user/profile', async (request) => profileJson(request, tokens.requireUser(request)));
 
   app.post('/user/profile', async (request) => {
-    const account = tokens.requireUser(request);
+    const session = tokens.requireSession(request);
+    const { account } = session;
     let body: JsonObject;
     let picture: UploadedFile | undefined;
     if (isMultipartBody(request.body)) {
@@ -397,9 +434,9 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
       extension = pictureExtension(picture.data);
       if (!extension) throw badRequest('الصورة يجب أن تكون بصيغة JPEG أو PNG أو WebP أو GIF.');
     }
-    if (email !== undefined && email !== account.email && accountByEmail(email)) {
-      throw conflict('هذا البريد الإلكتروني مستخدم في حساب آخر.');
-    }
+    // A new address takes effect only once its code comes back; until then the profile keeps the old one.
+    const newEmail = email !== undefined && email !== account.email ? email : undefined;
+    if (newEmail !== undefined) await confirmOwner(session, body, 'تغيير البريد الإلكتروني');
     let image = account.image;
     if (picture && extension) {
       image = `${randomBytes(16).toString('hex')}.${extension}`;
@@ -408,12 +445,11 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
     const value = <T>(next: T | undefined, old: T): T => (next === undefined ? old : next);
     try {
       db.prepare(
-        `UPDATE accounts SET first_name = ?, last_name = ?, email = ?, country = ?, birthdate = ?, phone_number = ?,
+        `UPDATE accounts SET first_name = ?, last_name = ?, country = ?, birthdate = ?, phone_number = ?,
            country_code = ?, image = ?, updated_at = ? WHERE id = ?`,
       ).run(
         value(firstName, account.first_name),
         value(lastName, account.last_name),
-        value(email, account.email),
         value(country, account.country),
         value(birthdate, account.birthdate),
         value(phone, account.phone_number),
@@ -424,12 +460,16 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
       );
     } catch (error) {
       if (image !== account.image) await removeUpload(image);
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw conflict('هذا البريد الإلكتروني مستخدم في حساب آخر.');
-      }
       throw error;
     }
     if (image !== account.image) await removeUpload(account.image);
+    if (newEmail !== undefined) {
+      if (accountByEmail(newEmail)) {
+        pending.notice(newEmail, 'another account asked to use this address; nothing was changed.');
+      } else {
+        pending.changeEmail(account.id, newEmail, request.ip);
+      }
+    }
     return profileJson(request, accountById(account.id));
   });
 

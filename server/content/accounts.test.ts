@@ -127,7 +127,7 @@ describe('e-mail accounts', () => {
 
     const gone = await service.call('POST', '/user/unregister', {
       token,
-      headers: { 'content-type': 'application/json' },
+      body: { password: 'new-secret-1' },
     });
     expect(gone.json.status).toBe('success');
     const after = await service.call('POST', '/login', {
@@ -207,13 +207,21 @@ describe('e-mail accounts', () => {
     expect(service.logs).toHaveLength(0);
   });
 
-  it('refuse a second registration of a confirmed address', async () => {
-    await register();
-    const again = await service.call('POST', '/user/register', {
-      body: { ...sara, email: 'SARA@example.org' },
+  it('answer a second registration of a confirmed address like a first one, and mail its owner a notice', async () => {
+    const fresh = await service.call('POST', '/user/register', {
+      body: { ...sara, email: 'new@example.org' },
     });
-    expect(again.status).toBe(409);
-    expectAccountReply(again.json);
+    await register();
+    service.logs.length = 0;
+    const again = await service.call('POST', '/user/register', {
+      body: { ...sara, email: 'SARA@example.org', password: 'taken-over-1' },
+    });
+    expect([again.status, again.json]).toEqual([fresh.status, fresh.json]);
+    expect(service.logs).toEqual([expect.stringMatching(/^account notice for sara@example\.org: /)]);
+    const login = (password: string) =>
+      service.call('POST', '/login', { body: { email: sara.email, password } });
+    expect((await login('taken-over-1')).status).toBe(401);
+    expect((await login(sara.password)).json.token).toBeTypeOf('string');
   });
 });
 
@@ -282,13 +290,49 @@ describe('sign-in with the local Google provider', () => {
     expect(a.json).toMatchObject({ email: 'omar@example.org', is_verified: '1' });
   });
 
-  it('confirms a pending e-mail registration of the same address', async () => {
-    await service.call('POST', '/user/register', { body: sara });
-    await readerToken(service, sara.email);
+  it('drops the password and code of a registration still waiting for the address it confirms', async () => {
+    // Someone registers the reader's address with their own password and never confirms it.
+    await service.call('POST', '/user/register', { body: { ...sara, password: 'planted-pass' } });
+    const planted = codeFrom(service.logs, sara.email);
+    const token = await readerToken(service, sara.email);
     const login = await service.call('POST', '/login', {
-      body: { email: sara.email, password: sara.password },
+      body: { email: sara.email, password: 'planted-pass' },
     });
-    expect(login.json.token).toBeTypeOf('string');
+    expect(login.status).toBe(401);
+    const code = await service.call('POST', '/user/verify/email', {
+      body: { email: sara.email, code: planted },
+    });
+    expect(code.status).toBe(400);
+    expect(code.json.token).toBeUndefined();
+    expect((await service.call('GET', '/user/profile', { token })).json.email).toBe(sara.email);
+  });
+
+  it('never signs in to an account that has a password', async () => {
+    await register();
+    const reply = await service.call('POST', '/login', {
+      body: { access_token: `local-google:${sara.email}`, type: 'google' },
+    });
+    expect(reply.status).toBe(403);
+    expectAccountReply(reply.json);
+    expect(reply.json.token).toBeUndefined();
+    expect(reply.json.error).toMatch(/كلمة المرور/);
+    expect(
+      (await service.call('POST', '/login', { body: { email: sara.email, password: sara.password } })).json
+        .token,
+    ).toBeTypeOf('string');
+  });
+
+  it('is off unless the settings turn it on', async () => {
+    const off = await startService({ accounts: { localGoogle: false } });
+    try {
+      const reply = await off.call('POST', '/login', {
+        body: { access_token: 'local-google:omar@example.org', type: 'google' },
+      });
+      expect(reply.status).toBe(401);
+      expect(reply.json.token).toBeUndefined();
+    } finally {
+      await off.close();
+    }
   });
 
   it.each([

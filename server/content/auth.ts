@@ -28,6 +28,7 @@ interface TokenRow {
   token_hash: string;
   kind: TokenKind;
   account_id: number | null;
+  created_at: number;
   expires_at: number | null;
   used_at: number | null;
 }
@@ -110,13 +111,32 @@ export class Tokens {
 
   /** A signed-in reader, or 401. */
   requireUser(request: FastifyRequest): AccountRow {
+    return this.requireSession(request).account;
+  }
+
+  /** The reader and when this session began (a fresh sign-in confirms what a password would). */
+  requireSession(request: FastifyRequest): { account: AccountRow; startedAt: number } {
     const token = bearerToken(request);
     if (token === undefined) throw unauthorized();
     const row = this._row(token);
     const account =
       row && row.kind === 'user' && this._valid(row) ? this._account(row.account_id) : undefined;
-    if (!account) throw unauthorized('انتهت الجلسة أو أنها غير صالحة، يرجى تسجيل الدخول من جديد.');
-    return account;
+    if (!row || !account) throw unauthorized('انتهت الجلسة أو أنها غير صالحة، يرجى تسجيل الدخول من جديد.');
+    return { account, startedAt: row.created_at };
+  }
+
+  /** Sign-out: the reader's own token stops working; any other kind is left alone. */
+  revoke(token: string): void {
+    this._db.prepare(`DELETE FROM auth_tokens WHERE token_hash = ? AND kind = 'user'`).run(sha256(token));
+  }
+
+  /** Sessions from before they had a lifetime get one, counted from when they began. */
+  limitOpenSessions(lifetime: number): void {
+    this._db
+      .prepare(
+        `UPDATE auth_tokens SET expires_at = created_at + ? WHERE kind = 'user' AND expires_at IS NULL`,
+      )
+      .run(lifetime);
   }
 
   /** The reader when a valid user token came along; public content ignores anything else. */
@@ -160,6 +180,13 @@ export class Tokens {
     this._db
       .prepare(`DELETE FROM auth_tokens WHERE account_id = ? AND token_hash <> ?`)
       .run(accountId, keepToken === undefined ? '' : sha256(keepToken));
+  }
+
+  /** Expired sessions and reset links go a day after their end (an expired one still answers "expired"). */
+  pruneExpired(): void {
+    this._db
+      .prepare(`DELETE FROM auth_tokens WHERE kind <> 'app' AND expires_at < ?`)
+      .run(this._now() - 24 * hour);
   }
 
   /** Old application tokens pile up with every refresh; a day after expiry they go. */

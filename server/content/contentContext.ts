@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { requestOrigin } from '../context';
 import type { Database } from '../db';
 import type { AccountRow, Tokens } from './auth';
+import type { AccountSettings } from './credential';
 import type { StoryRow, View } from './records';
 
 export interface ContentOptions extends ServiceContext {
@@ -10,6 +11,8 @@ export interface ContentOptions extends ServiceContext {
   now?: () => number;
   /** The "/token" credential; by default from the settings (see credential.ts). */
   refreshCredential?: string;
+  /** How readers sign in; by default from the settings (see credential.ts). */
+  accounts?: AccountSettings;
 }
 
 /** What every route module of the content service shares. */
@@ -21,6 +24,7 @@ export interface ContentDeps {
   now: () => number;
   tokens: Tokens;
   credential: string;
+  accounts: AccountSettings;
 }
 
 export function savedIds(db: Database, account: AccountRow | undefined): Set<string> {

@@ -6,7 +6,7 @@ import { accountRoutes } from './accountRoutes';
 import { Tokens } from './auth';
 import { commentRoutes } from './commentRoutes';
 import type { ContentDeps, ContentOptions } from './contentContext';
-import { refreshCredential } from './credential';
+import { accountSettings, refreshCredential } from './credential';
 import { badRequest, errorBody, HttpError } from './http';
 import { maxUploadBytes, multipartBody } from './multipart';
 import { readerRoutes } from './readerRoutes';
@@ -40,6 +40,7 @@ export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, opt
     now,
     tokens: new Tokens(options.db, now),
     credential: options.refreshCredential ?? refreshCredential(),
+    accounts: options.accounts ?? accountSettings(),
   };
 
   // Requests without a body still name JSON (the app's JSON client always does): an empty body is no body.

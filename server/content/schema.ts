@@ -132,13 +132,39 @@ export function createContentSchema(db: Database): void {
       updated_at INTEGER NOT NULL
     );
 
-    CREATE TABLE IF NOT EXISTS verification_codes (
-      account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+    -- A code mailed to an address, bound to what asked for it: a registration (its details and password wait
+    -- here, not on an account) or an account's change to this address. Accounts exist only once confirmed.
+    CREATE TABLE IF NOT EXISTS pending_codes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      purpose TEXT NOT NULL,
+      email TEXT NOT NULL,
+      account_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE,
+      details TEXT,
+      password_hash TEXT,
+      client TEXT NOT NULL,
       code_hash TEXT NOT NULL,
       sent_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL,
-      attempts INTEGER NOT NULL
+      expires_at INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS pending_codes_by_email ON pending_codes (email);
+
+    -- When an address was last mailed, whatever it holds, so the resend pause tells nothing about it.
+    CREATE TABLE IF NOT EXISTS address_mail (
+      email TEXT PRIMARY KEY,
+      sent_at INTEGER NOT NULL
+    );
+
+    -- Wrong codes and passwords per address, client or account, with the wait they earned.
+    CREATE TABLE IF NOT EXISTS attempt_guard (
+      key TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL,
+      last_at INTEGER NOT NULL,
+      blocked_until INTEGER NOT NULL
+    );
+
+    -- Codes once lived beside unconfirmed accounts, which held the password they would confirm.
+    DROP TABLE IF EXISTS verification_codes;
+    DELETE FROM accounts WHERE verified_at IS NULL;
 
     CREATE TABLE IF NOT EXISTS auth_tokens (
       token_hash TEXT PRIMARY KEY,

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db';
 import { contentRoutes } from './contentRoutes';
+import type { AccountSettings } from './credential';
+import { day } from './time';
 
 /** A bare Fastify with only the content service, a fresh data folder, a hand-driven clock and the log kept. */
 export interface TestService {
@@ -20,6 +22,8 @@ export interface CallOptions {
   token?: string;
   headers?: Record<string, string>;
   payload?: string | Buffer;
+  /** The client's address (default 127.0.0.1). */
+  ip?: string;
 }
 
 export interface Reply {
@@ -34,8 +38,16 @@ export interface Reply {
 export const testCredential = 'TestSecret';
 export const testStart = new Date(2025, 4, 14, 10, 30).getTime();
 
+/** The local test provider on, no real Google client, whatever the machine's settings say. */
+export const testAccounts: AccountSettings = {
+  localGoogle: true,
+  googleClientIds: [],
+  googleJwksUrl: 'http://127.0.0.1:9/certs',
+  sessionLifetime: 30 * day,
+};
+
 export async function startService(
-  options: { credential?: string; start?: number } = {},
+  options: { credential?: string; start?: number; accounts?: Partial<AccountSettings> } = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tomeq-content-'));
   const db = openDatabase(path.join(dataDir, 'tomeq.sqlite'));
@@ -53,6 +65,7 @@ export async function startService(
     log: (line) => logs.push(line),
     now: () => clock.now,
     refreshCredential: options.credential ?? testCredential,
+    accounts: { ...testAccounts, ...options.accounts },
     prefix: '/content',
   });
   await app.ready();
@@ -61,10 +74,11 @@ export async function startService(
     logs,
     dataDir,
     clock,
-    async call(method, url, { body, token, headers = {}, payload } = {}) {
+    async call(method, url, { body, token, headers = {}, payload, ip } = {}) {
       const reply = await app.inject({
         method,
         url: `/content${url}`,
+        ...(ip !== undefined ? { remoteAddress: ip } : {}),
         headers: {
           ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
           ...(token !== undefined ? { authorization: `Bearer ${token}` } : {}),
