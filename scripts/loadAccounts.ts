@@ -91,7 +91,11 @@ function report(
   answers: Answer[],
   reader?: { picture: number[]; story: number[] },
 ) {
-  const line = [`${name}: ${counts(answers)} in ${Math.round(performance.now() - started)} ms`];
+  const line = [
+    answers.length === 0
+      ? `${name}:`
+      : `${name}: ${counts(answers)} in ${Math.round(performance.now() - started)} ms`,
+  ];
   const refusal = answers.find((a) => a.status === 429);
   if (refusal) {
     line.push(`  refusal: ${(JSON.parse(refusal.body) as { error: string }).error}`);

@@ -155,6 +155,31 @@ describe('the addresses the services hand out', () => {
   });
 });
 
+describe('the client a limit counts', () => {
+  const comments = async (app: FastifyInstance) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/content/story/10150/comment',
+        headers: { 'x-forwarded-for': `192.0.2.${i + 1}`, ...json({}).headers },
+        payload: json({ body: `تعليق ${i}` }).payload,
+      });
+      statuses.push(reply.statusCode);
+    }
+    return statuses;
+  };
+
+  it('is the connecting address: a made-up X-Forwarded-For does not get round it', async () => {
+    expect((await comments(plain.app)).at(-1)).toBe(429);
+  });
+
+  it('is the one a trusted proxy forwards for, when one is configured', async () => {
+    const { app } = await server({ trustProxy: '127.0.0.1' });
+    expect(new Set(await comments(app))).toEqual(new Set([200]));
+  });
+});
+
 describe('server errors', () => {
   it('are logged in one line each, without the token or the query', async () => {
     const { app, db, logs } = await server();

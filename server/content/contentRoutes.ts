@@ -89,7 +89,7 @@ export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, opt
     return reply.code(500).send(errorBody('internal_error', 'حدث خطأ غير متوقع، حاول مرة أخرى لاحقاً.'));
   });
 
-  await applyLimits(app, deps.tokens);
+  await applyLimits(app, deps);
   // Sessions, codes and reset links are no one's to keep: not the browser's cache, not a proxy's.
   app.addHook('onRoute', (route) => {
     if (!accountPath(route.routePath)) return;

@@ -146,6 +146,9 @@ describe('comments and likes', () => {
     expect(statuses(burst)).toEqual({ 200: 20, 429: 40 });
     expectRefusal(burst.find((r) => r.status === 429) as Sent, /تعليقات كثيرة/);
     expect((await send(reader, 'POST', `/story/${story}/comment`, { body: 'رأيي' })).status).toBe(200);
+    // The window is the service's minute.
+    service.clock.advance(61_000);
+    expect((await send(attacker, 'POST', `/story/${story}/comment`, { body: 'بعد دقيقة' })).status).toBe(200);
   });
 
   it('count likes per device and per client, so made-up device ids do not help', async () => {

@@ -1,4 +1,8 @@
-import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import fastifyRateLimit, {
+  type FastifyRateLimitStore,
+  type FastifyRateLimitStoreCtor,
+  normalizeIP,
+} from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Tokens } from './auth';
 import { busy, tooMany } from './http';
@@ -181,10 +185,6 @@ export class TurnQueue {
     private readonly _maxWaiting: number,
   ) {}
 
-  get waiting(): number {
-    return this._waiting.length;
-  }
-
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this._running < this._turns) this._running += 1;
     else if (this._waiting.length >= this._maxWaiting) {
@@ -201,6 +201,59 @@ export class TurnQueue {
   }
 }
 
+type Count = { current: number; ttl: number };
+type CountReply = (error: Error | null, result?: Count) => void;
+
+/** Most keys any one limit keeps; the oldest are forgotten first. */
+const maxKeys = 10_000;
+
+/**
+ * The limits' counters on the service's own clock (the store the plugin would use reads the wall
+ * clock), so a window passes when the service's time says so. Fixed windows, one map per limit.
+ */
+function counterStore(now: () => number): FastifyRateLimitStoreCtor {
+  class ClockStore implements FastifyRateLimitStore {
+    private readonly _windows = new Map<string, { count: number; start: number }>();
+
+    private _alive(key: string, timeWindow: number) {
+      const entry = this._windows.get(key);
+      return entry && entry.start + timeWindow > now() ? entry : undefined;
+    }
+
+    incr(key: string, reply: CountReply, timeWindow: number): void {
+      const entry = this._alive(key, timeWindow) ?? { count: 0, start: now() };
+      entry.count += 1;
+      // Re-inserted, so the map's order is the order of last use.
+      this._windows.delete(key);
+      this._windows.set(key, entry);
+      if (this._windows.size > maxKeys) this._windows.delete(this._windows.keys().next().value as string);
+      reply(null, { current: entry.count, ttl: entry.start + timeWindow - now() });
+    }
+
+    read(key: string, reply: CountReply, timeWindow: number): void {
+      const entry = this._alive(key, timeWindow);
+      reply(
+        null,
+        entry ? { current: entry.count, ttl: entry.start + timeWindow - now() } : { current: 0, ttl: 0 },
+      );
+    }
+
+    decr(key: string, reply: CountReply, timeWindow: number): void {
+      const entry = this._alive(key, timeWindow);
+      if (entry) entry.count = Math.max(0, entry.count - 1);
+      reply(
+        null,
+        entry ? { current: entry.count, ttl: entry.start + timeWindow - now() } : { current: 0, ttl: 0 },
+      );
+    }
+
+    child(): FastifyRateLimitStore {
+      return new ClockStore();
+    }
+  }
+  return ClockStore;
+}
+
 type Check = (
   request: FastifyRequest,
   refund?: boolean,
@@ -215,15 +268,15 @@ function emailIn(body: unknown): string | undefined {
 
 /**
  * Puts the table to work on the routes declared after it in this scope: limits, the early token check
- * and the hashing queue. Limits count with @fastify/rate-limit's store; a refusal is the service's
- * Arabic error body with Retry-After.
+ * and the hashing queue. Limits count with @fastify/rate-limit on the service's clock; a refusal is
+ * the service's Arabic error body with Retry-After.
  */
 export async function applyLimits(
   app: FastifyInstance,
-  tokens: Tokens,
+  { tokens, now }: { tokens: Tokens; now: () => number },
   queue = new TurnQueue(hashingTurns, hashingQueue),
 ) {
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, { global: false, store: counterStore(now) });
   const signedInAccount = new WeakMap<FastifyRequest, number>();
 
   const part = (request: FastifyRequest, counted: Counted): string | undefined => {
