@@ -20,7 +20,7 @@ import {
   tooMany,
   unauthorized,
 } from './http';
-import { isMultipartBody, pictureExtension, type UploadedFile } from './multipart';
+import { isMultipartBody, reencodePicture, type UploadedFile } from './multipart';
 import { passwordProblem } from './passwords';
 import { PendingCodes, type RegistrationDetails } from './pendingCodes';
 import { formatLocal, minute } from './time';
@@ -431,7 +431,7 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
       if (picture.data.length === 0) throw badRequest('ملف الصورة فارغ.');
       if (picture.data.length > maxPicture)
         throw new HttpError(413, 'too_large', 'حجم الصورة يتجاوز 5 ميغابايت.');
-      extension = pictureExtension(picture.data);
+      extension = await reencodePicture(picture);
       if (!extension) throw badRequest('الصورة يجب أن تكون بصيغة JPEG أو PNG أو WebP أو GIF.');
     }
     // A new address takes effect only once its code comes back; until then the profile keeps the old one.
