@@ -117,7 +117,8 @@ describe('codes and reset mails', () => {
         await send(attacker, 'POST', '/user/verify/email', { email: `n${i}@example.org`, code: '123456' }),
       );
     }
-    expect(replies.slice(0, 30).some((r) => r.status === 429)).toBe(false);
+    // Wrong codes slow a client down from the 21st; the request limit stops it by the 31st in any case.
+    expect(replies.slice(0, 20).some((r) => r.status === 429)).toBe(false);
     expectRefusal(replies[30] as Sent, /رمز التحقق/);
   });
 
