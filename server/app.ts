@@ -1,14 +1,15 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { adsRoutes } from './ads/adsRoutes';
 import { adZoneRoutes } from './ads/adZoneRoutes';
 import { compressibleFile, compressMinBytes, hashedDir } from './buildFiles';
 import { contentRoutes } from './content/contentRoutes';
-import type { ServiceContext } from './context';
-import { openDatabase, type Database } from './db';
+import { parsePublicOrigin, providePublicOrigin, servedOrigin, type ServiceContext } from './context';
+import { openDataFolder, StartupError } from './dataFolder';
+import type { Database } from './db';
 import { mediaRoutes } from './media/mediaRoutes';
 import { isServicePath, servicePrefixes, type ServicePrefix } from './servicePrefixes';
 import { sportsImageRoutes, sportsLogoRoutes } from './sports/sportsImages';
@@ -24,6 +25,16 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where log lines go; standard output by default. */
   log?: (line: string) => void;
+  /**
+   * The origin every address the services hand out is built on (reset links, pictures, share links);
+   * by default the one the server listens on, as reached from the machine itself.
+   */
+  publicUrl?: string;
+  /**
+   * Which proxies in front may name the client in X-Forwarded-For (Fastify's trustProxy: true, or their
+   * addresses); none by default, so limits count the connecting address.
+   */
+  trustProxy?: boolean | string;
 }
 
 const hashedName = /-[\w-]{8,}\.[a-z0-9]+$/i;
@@ -41,7 +52,7 @@ function buildCacheControl(relativePath: string): string {
 
 async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(`No built app in ${distDir}: run "npm run build" first`);
+    throw new StartupError(`no built app in ${distDir}: run "npm run build" first`);
   }
   await app.register(fastifyStatic, {
     root: distDir,
@@ -68,20 +79,60 @@ async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   });
 }
 
+/** Replies every path gets: no guessing of content types, no address of ours sent on as Referer. */
+const everyReply: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/** An error in one line, with where it was thrown: no request data, so no token or body reaches the log. */
+function errorLine(error: Error): string {
+  const frame = error.stack
+    ?.split('\n')
+    .find((line) => line.trimStart().startsWith('at '))
+    ?.trim();
+  return `${error.name}: ${error.message}${frame ? ` (${frame})` : ''}`;
+}
+
+/** Every reply of 500 or more leaves one line: status, method, path without its query, and the error. */
+function logServerErrors(app: FastifyInstance, log: (line: string) => void): void {
+  const errors = new WeakMap<FastifyRequest, Error>();
+  app.addHook('onError', async (request, _reply, error) => {
+    errors.set(request, error);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode < 500) return;
+    const error = errors.get(request);
+    const where = request.url.split('?')[0] ?? '';
+    log(`server error ${reply.statusCode} ${request.method} ${where}${error ? `: ${errorLine(error)}` : ''}`);
+  });
+}
+
 /** One origin for the app and the local stand-ins of every outside service. */
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const db = openDatabase(path.join(options.dataDir, 'tomeq.sqlite'));
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  let publicOrigin: string | undefined;
+  try {
+    publicOrigin = options.publicUrl === undefined ? undefined : parsePublicOrigin(options.publicUrl);
+  } catch (error) {
+    throw new StartupError((error as Error).message);
+  }
+  const db = openDataFolder(options.dataDir);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    trustProxy: options.trustProxy ?? false,
+  });
   app.addHook('onClose', async () => db.close());
+  const log = options.log ?? ((line: string) => console.log(line));
+  providePublicOrigin(app, publicOrigin ?? (() => servedOrigin(app.server.address())));
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(everyReply);
+  });
+  logServerErrors(app, log);
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  const context: ServiceContext = {
-    db,
-    dataDir: options.dataDir,
-    log: options.log ?? ((line) => console.log(line)),
-  };
+  const context: ServiceContext = { db, dataDir: options.dataDir, log };
   // Every prefix is mounted (the record's type sees to it); the ad zones sit under the content service.
   const services: Record<ServicePrefix, FastifyPluginAsync<ServiceContext>> = {
     '/content': contentRoutes,
@@ -113,7 +164,6 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) app.log.error(error);
     void reply.code(status).send({ error: status === 500 ? 'internal_error' : error.message });
   });
 

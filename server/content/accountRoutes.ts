@@ -27,7 +27,7 @@ import {
   tooMany,
   unauthorized,
 } from './http';
-import { isMultipartBody, pictureExtension, type UploadedFile } from './multipart';
+import { isMultipartBody, reencodePicture, type UploadedFile } from './multipart';
 import { formatLocal, minute } from './time';
 
 const codeLifetime = 15 * minute;
@@ -394,7 +394,7 @@ export function accountRoutes(app: FastifyInstance, deps: ContentDeps): void {
       if (picture.data.length === 0) throw badRequest('ملف الصورة فارغ.');
       if (picture.data.length > maxPicture)
         throw new HttpError(413, 'too_large', 'حجم الصورة يتجاوز 5 ميغابايت.');
-      extension = pictureExtension(picture.data);
+      extension = await reencodePicture(picture);
       if (!extension) throw badRequest('الصورة يجب أن تكون بصيغة JPEG أو PNG أو WebP أو GIF.');
     }
     if (email !== undefined && email !== account.email && accountByEmail(email)) {

@@ -359,11 +359,12 @@ describe('profile pictures', () => {
       country_code: 'JO',
     });
     const address = new URL(saved.json.image as string);
-    expect(address.pathname).toMatch(/^\/content\/uploads\/[a-f0-9]{32}\.png$/);
+    // Kept as a fresh encoding of what it shows, not as the bytes sent.
+    expect(address.pathname).toMatch(/^\/content\/uploads\/[a-f0-9]{32}\.webp$/);
     const picture = await service.call('GET', address.pathname.replace('/content', ''));
     expect(picture.status).toBe(200);
-    expect(picture.headers['content-type']).toBe('image/png');
-    expect(picture.raw.equals(png)).toBe(true);
+    expect(picture.headers['content-type']).toBe('image/webp');
+    expect(picture.raw.subarray(8, 12).toString('latin1')).toBe('WEBP');
   });
 
   it('refuse a file that is not a picture, whatever its name says', async () => {

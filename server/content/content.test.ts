@@ -385,16 +385,17 @@ describe('replies', () => {
     expect(parsed.error?.issues ?? []).toEqual([]);
   });
 
-  it('hand out media addresses on the origin the request came in on', async () => {
-    const reply = await service.app.inject({
-      method: 'GET',
-      url: '/content/story/10150',
-      headers: { host: 'news.test:9000' },
-    });
+  it.each([
+    ['a forged Host', { host: 'evil.example' }],
+    ['forwarded headers', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+  ])('hand out media addresses on the public origin, whatever %s names', async (_case, headers) => {
+    const reply = await service.app.inject({ method: 'GET', url: '/content/story/10150', headers });
     const story = reply.json().story;
-    expect(story.front_image).toMatch(/^http:\/\/news\.test:9000\/media\/pictures\/p\d\d\.jpg$/);
-    expect(story.vast.preroll).toBe('http://news.test:9000/vast/preroll.xml');
-    expect(story.body).toContain('src="http://news.test:9000/media/pictures/');
+    expect(story.front_image).toMatch(/^http:\/\/localhost\/media\/pictures\/p\d\d\.jpg$/);
+    expect(story.vast.preroll).toBe('http://localhost/vast/preroll.xml');
+    expect(story.share_link).toMatch(/^http:\/\/localhost\/news\?newsID=10150$/);
+    expect(story.body).toContain('src="http://localhost/media/pictures/');
+    expect(JSON.stringify(reply.json())).not.toContain('evil.example');
   });
 });
 

@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accountRoutes } from './accountRoutes';
 import { Tokens } from './auth';
 import { commentRoutes } from './commentRoutes';
 import type { ContentDeps, ContentOptions } from './contentContext';
 import { refreshCredential } from './credential';
 import { badRequest, errorBody, HttpError } from './http';
+import { applyLimits } from './limits';
 import { maxUploadBytes, multipartBody } from './multipart';
 import { readerRoutes } from './readerRoutes';
 import { createContentSchema } from './schema';
@@ -23,6 +24,10 @@ const statusMessages: Record<number, string> = {
   413: 'حجم الطلب أكبر من المسموح.',
   415: 'نوع المحتوى غير مدعوم.',
 };
+
+/** The reader's account: signing in and out, registration, codes, reset links, the profile. */
+const accountPath = (path: string): boolean =>
+  path === '/login' || path === '/logout' || path === '/token' || path.startsWith('/user/');
 
 /** The content service: stories, sections, comments, readers' accounts and their saved state. */
 export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, options) => {
@@ -71,9 +76,9 @@ export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, opt
     if (request.isMultipart()) request.body = multipartBody(request.body);
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send(errorBody(error.code, error.message));
+      return reply.code(error.statusCode).headers(error.headers).send(errorBody(error.code, error.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -81,8 +86,20 @@ export const contentRoutes: FastifyPluginAsync<ContentOptions> = async (app, opt
         .code(status)
         .send(errorBody(error.code ?? 'bad_request', statusMessages[status] ?? 'الطلب غير صالح.'));
     }
-    request.log.error(error);
     return reply.code(500).send(errorBody('internal_error', 'حدث خطأ غير متوقع، حاول مرة أخرى لاحقاً.'));
+  });
+
+  await applyLimits(app, deps);
+  // Sessions, codes and reset links are no one's to keep: not the browser's cache, not a proxy's.
+  app.addHook('onRoute', (route) => {
+    if (!accountPath(route.routePath)) return;
+    const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
+      reply.header('cache-control', 'no-store');
+    };
+    route.onSend = [
+      ...(Array.isArray(route.onSend) ? route.onSend : route.onSend ? [route.onSend] : []),
+      noStore,
+    ];
   });
 
   // The app's reachability check asks the service's base address; any quick answer will do.

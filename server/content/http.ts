@@ -5,6 +5,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Headers the refusal goes out with (Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -18,7 +20,16 @@ export const unauthorized = (message = 'يجب تسجيل الدخول للمت�
   new HttpError(401, 'unauthorized', message);
 export const forbidden = (message: string): HttpError => new HttpError(403, 'forbidden', message);
 export const conflict = (message: string): HttpError => new HttpError(409, 'conflict', message);
-export const tooMany = (message: string): HttpError => new HttpError(429, 'too_many_requests', message);
+export const tooMany = (message: string, retryAfterSeconds?: number): HttpError =>
+  new HttpError(
+    429,
+    'too_many_requests',
+    message,
+    retryAfterSeconds === undefined ? {} : { 'retry-after': String(retryAfterSeconds) },
+  );
+/** The service cannot take the request now; it may be sent again shortly. */
+export const busy = (message: string, retryAfterSeconds: number): HttpError =>
+  new HttpError(503, 'busy', message, { 'retry-after': String(retryAfterSeconds) });
 
 /**
  * One error shape for every route. It also fits the account reply record the app decodes whatever the

@@ -1,4 +1,5 @@
 /** The profile form (text fields and one picture) in the shape the account routes read. */
+import sharp from 'sharp';
 
 export interface UploadedFile {
   field: string;
@@ -67,4 +68,31 @@ export function pictureExtension(data: Buffer): 'jpg' | 'png' | 'webp' | 'gif' |
   }
   if (/^GIF8[79]a/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
   return undefined;
+}
+
+/** Profile pictures are kept at most this wide and tall: the app shows them as small rounds. */
+export const pictureSide = 512;
+/** More than a phone camera's photo is no profile picture but a decoder's trap. */
+const maxPicturePixels = 50_000_000;
+
+/**
+ * Decodes an uploaded picture and puts a fresh WebP encoding in place of its bytes, so nothing else the
+ * file carried survives: a second format hidden in it, EXIF and GPS data, trailing bytes. Undefined
+ * when it is not a JPEG, PNG, WebP or GIF that decodes.
+ */
+export async function reencodePicture(file: UploadedFile): Promise<'webp' | undefined> {
+  if (pictureExtension(file.data) === undefined) return undefined;
+  try {
+    file.data = await sharp(file.data, {
+      limitInputPixels: maxPicturePixels,
+      failOn: 'error',
+      autoOrient: true,
+    })
+      .resize(pictureSide, pictureSide, { fit: 'inside', withoutEnlargement: true })
+      .webp({ quality: 82 })
+      .toBuffer();
+  } catch {
+    return undefined;
+  }
+  return 'webp';
 }

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { providePublicOrigin } from '../context';
 import { openDatabase } from '../db';
 import { contentRoutes } from './contentRoutes';
 
@@ -32,6 +33,8 @@ export interface Reply {
 }
 
 export const testCredential = 'TestSecret';
+/** The configured public origin of the test service; requests may name any Host. */
+export const testOrigin = 'http://localhost';
 export const testStart = new Date(2025, 4, 14, 10, 30).getTime();
 
 export async function startService(
@@ -47,6 +50,7 @@ export async function startService(
     },
   };
   const app = Fastify();
+  providePublicOrigin(app, testOrigin);
   await app.register(contentRoutes, {
     db,
     dataDir,

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { providePublicOrigin } from '../context';
 import { openDatabase } from '../db';
 import { mediaRoutes } from '../media/mediaRoutes';
 import { vastRoutes } from './vastRoutes';
@@ -16,6 +17,7 @@ beforeAll(async () => {
   const db = openDatabase(path.join(dataDir, 'tomeq.sqlite'));
   const context = { db, dataDir, log: () => undefined };
   app = Fastify();
+  providePublicOrigin(app, 'http://tomeq.test:8098');
   app.addHook('onClose', async () => db.close());
   await app.register(vastRoutes, { ...context, prefix: '/vast' });
   await app.register(mediaRoutes, { ...context, prefix: '/media' });
@@ -38,9 +40,9 @@ function mediaFiles(xml: string): string[] {
 
 describe('VAST documents', () => {
   it.each(['preroll', 'midroll', 'postroll'])(
-    '%s is VAST 3.0 whose first MediaFile is the advert on the request origin',
+    '%s is VAST 3.0 whose first MediaFile is the advert on the public origin, whatever Host was named',
     async (slot) => {
-      const response = await app.inject({ url: `/vast/${slot}.xml`, headers: { host: 'tomeq.test:8098' } });
+      const response = await app.inject({ url: `/vast/${slot}.xml`, headers: { host: 'evil.example' } });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('application/xml; charset=utf-8');
       expect(response.body).toMatch(/<VAST version="3\.0">/);
