@@ -38,6 +38,27 @@ export async function ionicStyleTexts(moduleIds: Iterable<string>, mode = 'md'):
   return [...texts];
 }
 
+const lottieDisplayModule = /[\\/]lottie-react[\\/]build[\\/]animation[\\/]LottieDisplay\.js$/;
+
+/**
+ * The animation player's element comes with a stylesheet that React writes into a style element: its text,
+ * as the player builds it, when the player is in the bundle. (Its other sheets belong to parts the app does
+ * not use.)
+ */
+export async function lottieStyleTexts(moduleIds: Iterable<string>): Promise<string[]> {
+  const display = [...moduleIds].find((id) => lottieDisplayModule.test(id));
+  if (display === undefined) return [];
+  const { lottieDisplayStyles } = (await import(pathToFileURL(display).href)) as {
+    lottieDisplayStyles: string;
+  };
+  const { styleLayer } = (await import(
+    pathToFileURL(display.replace(/LottieDisplay\.js$/, 'styleLayer.js')).href
+  )) as {
+    styleLayer: string;
+  };
+  return [`@layer ${styleLayer}{${lottieDisplayStyles}}`];
+}
+
 const inlineStyle = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 const inlineScript = /<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 /** What would make the build need `'unsafe-eval'`. */
@@ -50,11 +71,14 @@ function bundledModules(bundle: IndexHtmlTransformContext['bundle']): string[] {
   return Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? output.moduleIds : []));
 }
 
-/** The policy, as the first element of the page after its character set (which must stay in the first 1024 bytes). */
-function withPolicy(html: string, policy: string): string {
+/**
+ * The policy as the page's first element after its character set, which must stay in the first 1024 bytes.
+ * The development server puts its scripts before the character set, so there the policy goes first of all.
+ */
+function withPolicy(html: string, policy: string, first = false): string {
   const meta = policyMetaElement(policy);
   const charset = /<meta\s+charset=[^>]*>/i.exec(html);
-  if (charset) return html.replace(charset[0], `${charset[0]}\n    ${meta}`);
+  if (charset && !first) return html.replace(charset[0], `${charset[0]}\n    ${meta}`);
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
 }
 
@@ -95,14 +119,17 @@ export function contentPolicyPlugin(): Plugin {
               scripts: bodiesOf(html, inlineScript).map(styleHash),
               duplicatePolicies: true,
             }),
+            true,
           );
         }
         if (bodiesOf(html, inlineScript).length > 0) {
           throw new Error('index.html has an inline script; the content policy forbids it');
         }
+        const modules = bundledModules(context.bundle);
         const styles = [
           ...bodiesOf(html, inlineStyle),
-          ...(await ionicStyleTexts(bundledModules(context.bundle))),
+          ...(await ionicStyleTexts(modules)),
+          ...(await lottieStyleTexts(modules)),
           // An empty style element: Stencil's rewrite of a style's text passes through it, and the code-entry
           // field fills one through the style object model, which the policy does not govern.
           '',

@@ -34,8 +34,10 @@ export function createAppServices(device: Platform, preferences: PreferenceAcces
   return {
     session: new ReaderSession(preferences),
     analytics: locator.get(AnalyticsService),
-    // Where an outside link went, said as it opens.
-    utils: new Utils(device.launcher, (host) => showToast(i18next.t('links_opening_host', { host }))),
+    // Where an outside link went, said as it opens; the host is isolated so it reads left to right whole.
+    utils: new Utils(device.launcher, (host) =>
+      showToast(i18next.t('links_opening_host', { host: `\u2068${host}\u2069` })),
+    ),
     connectivity: device.connectivity,
     device,
   };
