@@ -50,10 +50,20 @@ export interface StoryBodyProps {
 }
 
 /** What the reader sees instead of a body too large to show: why, and the way to read it elsewhere. */
-function TooLargeNotice({ onOpenOutside }: { onOpenOutside: (() => void) | undefined }) {
+function TooLargeNotice({
+  fontSize,
+  onOpenOutside,
+}: {
+  fontSize: number;
+  onOpenOutside: (() => void) | undefined;
+}) {
   const { t } = useTranslation();
   return (
-    <div className="tq-story-body tq-story-body--too-large" role="note">
+    <div
+      className="tq-story-body tq-story-body--too-large"
+      role="note"
+      style={{ fontSize: `${fontSize / 16}rem` }}
+    >
       <p>{t('story_body_too_large')}</p>
       {onOpenOutside && (
         <button type="button" className="tq-story-body__outside" onClick={onOpenOutside}>
@@ -69,7 +79,7 @@ export function StoryBody({ html, fontSize, onOpenOutside }: StoryBodyProps) {
   const story = useMemo(() => (isTooLargeToShow(html) ? null : prepareStory(html)), [html]);
   const [viewer, setViewer] = useState({ src: '', isOpen: false });
 
-  if (!story) return <TooLargeNotice onOpenOutside={onOpenOutside} />;
+  if (!story) return <TooLargeNotice fontSize={fontSize} onOpenOutside={onOpenOutside} />;
   return (
     <>
       <SanitizedNodes
