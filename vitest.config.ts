@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Screen tests wait up to five seconds for lazy code and overlays; the test itself needs room beyond that.
+    testTimeout: 20_000,
   },
 });
