@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { precompress } from './scripts/precompress.ts';
 import { hashedDir } from './server/buildFiles.ts';
 import { servicePrefixes } from './server/servicePrefixes.ts';
@@ -8,8 +9,15 @@ import { servicePrefixes } from './server/servicePrefixes.ts';
 // component would stay in the bundle whether used or not.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+// The player's full builds evaluate animation expressions from text, which the content policy forbids; the
+// light build draws the same animations without them.
+const lottieLight = 'lottie-web/build/player/lottie_light.js';
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), contentPolicyPlugin(), precompress()],
+  resolve: {
+    alias: [{ find: /^lottie-web(?:\/build\/player\/lottie(?:_svg)?(?:\.js)?)?$/, replacement: lottieLight }],
+  },
   build: {
     // public/assets holds the app's own pictures; keep bundler output apart from it.
     assetsDir: hashedDir,

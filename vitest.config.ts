@@ -12,5 +12,7 @@ export default defineConfig({
     restoreMocks: true,
     // Tests that start the whole server sign readers in through the local test provider.
     env: { TOMEQ_LOCAL_GOOGLE: '1' },
+    // Screen tests wait up to five seconds for lazy code and overlays; the test itself needs room beyond that.
+    testTimeout: 20_000,
   },
 });

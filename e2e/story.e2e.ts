@@ -188,7 +188,16 @@ test.describe('the story screen', () => {
       '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
       '<style>body { display: none }</style><p style="position:fixed;inset:0">غطاء</p>',
       '<svg onload="window.__pwned = 4"></svg>',
+      // A page or a toast of the app's own, drawn by the story.
+      '<div class="ion-page" role="dialog" data-story-card><p>صفحة مزيفة</p></div>',
+      '<div class="tq-toast-region"><p class="tq-toast">اتصل بالدعم على 0599000000</p></div>',
+      // Media that would play past the players, and a picture from a plain-http host.
+      '<video src="/media/videos/clip1.mp4" autoplay muted></video><audio src="/media/a.mp3" autoplay></audio>',
+      '<video><source src="https://cdn.example/v.mp4"><track src="https://cdn.example/t.vtt"></video>',
+      '<img src="http://tracker.example/pixel.gif" alt="">',
     ].join('');
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     await withStory(page, (s) => {
       s.body = hostile;
     });
@@ -204,12 +213,86 @@ test.describe('the story screen', () => {
       await body.evaluate(
         (el) =>
           el.querySelectorAll(
-            'script, iframe, form, base, meta, style, svg, [onerror], [style]:not(.tq-story-picture)',
+            'script, iframe, form, base, meta, style, svg, video, audio, source, track, [onerror], [style]:not(.tq-story-picture)',
           ).length,
       ),
     ).toBe(0);
+    // The story's own elements carry no class, role or data attribute, so no app style or lookup reaches them.
+    expect(
+      await body
+        .locator('.tq-story-body__content')
+        .evaluate((el) => el.querySelectorAll('p[class], div[class], div[role], [data-story-card]').length),
+    ).toBe(0);
+    // The fake page and toast are text inside the story's own box, which paints nothing outside itself.
+    await expect(page.locator('.tq-toast-region .tq-toast')).toHaveCount(0);
+    await expect(body).toHaveCSS('contain', 'layout paint');
+    await expect(body).toHaveCSS('overflow', 'clip');
+    const box = await body.boundingBox();
+    const fake = await body.getByText('صفحة مزيفة').boundingBox();
+    expect(fake && box && fake.y >= box.y && fake.y + fake.height <= box.y + box.height).toBe(true);
+    expect(requested.filter((url) => /tracker\.example|cdn\.example|clip1\.mp4|a\.mp3/.test(url))).toEqual(
+      [],
+    );
     await expect(page).toHaveURL(/\/news\/10002$/);
     await expect(page.locator('body')).toBeVisible();
+  });
+
+  test('shows a notice for 100,000 nested tags instead of freezing, and offers the story outside', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      (window as unknown as { launched: string[] }).launched = [];
+      // The web launcher opens an address by clicking an anchor of its own; record instead of leaving.
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        (window as unknown as { launched: string[] }).launched.push(this.href);
+      };
+    });
+    await withStory(page, (s) => {
+      s.body = `${'<i>'.repeat(100_000)}نص مدفون`;
+    });
+    await openStory(page);
+    const notice = story(page).getByRole('note');
+    await expect(notice).toHaveText(/هذا الخبر أكبر من أن يُعرض هنا/);
+    await expect(story(page).getByText('نص مدفون')).toHaveCount(0);
+    // The app answers at once: the text grows on the first press.
+    await story(page).getByRole('button', { name: 'تكبير الخط' }).click();
+    expect(await fontSizeOf(page, '.tq-story__intro')).toBe(23);
+
+    await notice.getByRole('button', { name: 'افتح الخبر في المتصفح' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
+      .toEqual([expect.stringMatching(/\/news\?newsID=10002$/)]);
+    await expect(page.locator('.tq-toast')).toHaveText(/^يفتح .*127\.0\.0\.1:\d+/);
+  });
+
+  test('lets out only links that lead where they read, and says where each one went', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      (window as unknown as { launched: string[] }).launched = [];
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        (window as unknown as { launched: string[] }).launched.push(this.href);
+      };
+    });
+    await withStory(page, (s) => {
+      s.body = [
+        '<p><a href="https://bank.example@evil.example/login">https://bank.example</a></p>',
+        '<p><a href="mailto:desk@tomeq.example?subject=%D8%AE%D8%A8%D8%B1%0D%0ABcc:spy@evil.example">راسلنا</a></p>',
+        '<p><a href="https://evil.example%E2%80%AE/moc.knab">بنكك</a></p>',
+        '<p><a href="https://news.example/story">المصدر</a></p>',
+      ].join('');
+    });
+    await openStory(page);
+    const body = story(page).locator('.tq-story-body');
+    for (const name of ['https://bank.example', 'راسلنا', 'بنكك']) await body.getByText(name).click();
+    await body.getByText('المصدر').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
+      .toEqual(['https://news.example/story']);
+    await expect(page.locator('.tq-toast')).toHaveText('يفتح \u2068news.example\u2069');
+    await expect(page).toHaveURL(/\/news\/10002$/);
   });
 
   test('reports the end of the story once per screen', async ({ page }) => {

@@ -1,12 +1,13 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { adsRoutes } from './ads/adsRoutes';
 import { adZoneRoutes } from './ads/adZoneRoutes';
 import { compressibleFile, compressMinBytes, hashedDir } from './buildFiles';
 import { contentRoutes } from './content/contentRoutes';
+import { pageHeaderPolicy } from './contentPolicy';
 import { parsePublicOrigin, providePublicOrigin, servedOrigin, type ServiceContext } from './context';
 import { openDataFolder, StartupError } from './dataFolder';
 import type { Database } from './db';
@@ -54,6 +55,7 @@ async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new StartupError(`no built app in ${distDir}: run "npm run build" first`);
   }
+  const policy = pageHeaderPolicy(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
   await app.register(fastifyStatic, {
     root: distDir,
     index: 'index.html',
@@ -64,6 +66,7 @@ async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
       // With a precompressed copy the path is the copy's.
       const file = path.relative(distDir, filePath).replace(/\.(?:br|gz)$/, '');
       response.setHeader('cache-control', buildCacheControl(file));
+      response.setHeader('content-security-policy', policy);
       if (compressibleFile.test(file)) response.setHeader('vary', 'accept-encoding');
     },
   });

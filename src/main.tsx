@@ -18,10 +18,13 @@ import { SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper'
 import { debugLog } from './core/debugLog';
 import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
+import { installDefaultPolicy } from './core/trustedTypes';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
 
 /** Start-up, in a fixed order; the splash stays until the app has rendered. */
 async function main(): Promise<void> {
+  // Before any library writes markup: the page takes it only through named policies.
+  installDefaultPolicy();
   const device = await selectPlatform();
   setupIonicReact({ mode: 'md' });
   installThemeStyles();

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { createRegistryContext } from '../core/bloc/hooks';
 import type { AppServices } from '../core/appServicesContext';
@@ -13,6 +14,7 @@ import { type AuthRepo, TomeqAuthRepo } from '../data/repository/AuthRepo';
 import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo';
 import { fetchXML } from '../data/vast/fetchXML';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
+import { showToast } from '../presentation/common/toast/toast';
 import { LoadSavedThemeEvent } from '../presentation/app-container/bloc/AppEvent';
 import type { CommentsBloc } from '../presentation/comments/bloc/CommentsBloc';
 import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
@@ -32,7 +34,10 @@ export function createAppServices(device: Platform, preferences: PreferenceAcces
   return {
     session: new ReaderSession(preferences),
     analytics: locator.get(AnalyticsService),
-    utils: new Utils(device.launcher),
+    // Where an outside link went, said as it opens; the host is isolated so it reads left to right whole.
+    utils: new Utils(device.launcher, (host) =>
+      showToast(i18next.t('links_opening_host', { host: `\u2068${host}\u2069` })),
+    ),
     connectivity: device.connectivity,
     device,
   };

@@ -3,9 +3,22 @@ import { themeCss } from '../core/constants/themeCss';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
-/** Puts both themes' variables into the page once. */
+const installedSheets = new WeakMap<Document, CSSStyleSheet>();
+
+/**
+ * Puts both themes' variables into the page once, as a constructed stylesheet: the content policy refuses
+ * style elements the page did not ship. A browser without constructed sheets gets a style element.
+ */
 export function installThemeStyles(doc: Document = document): void {
-  if (doc.getElementById('tomeq-theme')) return;
+  if (installedSheets.has(doc) || doc.getElementById('tomeq-theme')) return;
+  const View = doc.defaultView;
+  if (View && 'adoptedStyleSheets' in doc && 'replaceSync' in View.CSSStyleSheet.prototype) {
+    const sheet = new View.CSSStyleSheet();
+    sheet.replaceSync(themeCss());
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    installedSheets.set(doc, sheet);
+    return;
+  }
   const style = doc.createElement('style');
   style.id = 'tomeq-theme';
   style.textContent = themeCss();

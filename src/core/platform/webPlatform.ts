@@ -3,7 +3,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { v1 as uuidv1 } from 'uuid';
 import { config } from '../config';
-import { debugLog } from '../debugLog';
+import { debugLog, redact } from '../debugLog';
 import { recordToSink } from './debugSink';
 import { unavailableAds } from './unavailableAds';
 import { createWebPush } from './webPush';
@@ -173,7 +173,8 @@ export function createWebPlatform(): Platform {
         recordToSink({ kind: 'crash-collection', name: String(enabled) });
       },
       async recordError(error) {
-        recordToSink({ kind: 'crash', name: error instanceof Error ? error.message : String(error) });
+        // A crash report never carries a secret the failure happened to hold.
+        recordToSink({ kind: 'crash', name: redact(error instanceof Error ? error.message : String(error)) });
       },
     },
     orientation: {

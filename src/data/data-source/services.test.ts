@@ -141,7 +141,12 @@ describe('accounts', () => {
     SharedPreferenceHelper.setString(PrefKeys.accessToken, verified.token ?? '');
 
     expect((await users.getUserProfile()).firstName).toBe('سارة');
-    const picture = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'me.jpg', { type: 'image/jpeg' });
+    // A real picture: the service decodes and re-encodes what it is sent.
+    const onePixel =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const picture = new File([Uint8Array.from(atob(onePixel), (c) => c.charCodeAt(0))], 'me.png', {
+      type: 'image/png',
+    });
     const changed = await users.changeUserProfile({ firstName: 'سلمى', email, userImage: picture });
     expect(changed.firstName).toBe('سلمى');
 

@@ -1,3 +1,5 @@
+import { parseInert } from '../../core/trustedTypes';
+
 /**
  * The address of an advert's video from a VAST document: the text of its first "MediaFile"
  * element, at any depth. No address, a status other than 200 or no such element give none;
@@ -7,7 +9,7 @@ export async function fetchXML(address: string, load: typeof fetch = fetch): Pro
   if (address === '') return undefined;
   const response = await load(address);
   if (response.status !== 200) return undefined;
-  const document = new DOMParser().parseFromString(await response.text(), 'application/xml');
+  const document = parseInert(await response.text(), 'application/xml');
   if (document.getElementsByTagName('parsererror').length > 0) throw new SyntaxError(`${address} is not XML`);
   const media = document.getElementsByTagName('MediaFile')[0];
   return media ? (media.textContent ?? '').trim() : undefined;

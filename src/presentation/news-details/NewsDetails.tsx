@@ -6,7 +6,9 @@ import { useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useStartEvent } from '../../core/bloc/useStartEvent';
 import { assetUrl } from '../../core/assets';
 import { useAppServices } from '../../core/appServicesContext';
+import { debugLog } from '../../core/debugLog';
 import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
+import { CreateDynamicLink } from '../../core/constants/CreateDynamicLink';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { BackButton, TopBar } from '../app-container/TopBar';
@@ -82,7 +84,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const presenter = useModalPresenter();
   const share = useShareStory();
   const state = useBlocState(newsDetailsBloc, (_, next) => next.status !== NewsDetailsStateStatus.addReact);
-  const { session, analytics } = useAppServices();
+  const { session, analytics, utils } = useAppServices();
   const [fontSize, setFontSize] = useState(() => session.storyFontSize);
   const [storedTheme, setTheme] = useState<ReadingTheme | undefined>(() => session.readingTheme);
   const appTheme = useAppReadingTheme(appBloc);
@@ -303,7 +305,19 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
                   <IonIcon className="tq-story__play" icon={playCircleOutline} />
                 </div>
               ))}
-            <StoryBody html={shown.body ?? ''} fontSize={fontSize} />
+            <StoryBody
+              html={shown.body ?? ''}
+              fontSize={fontSize}
+              onOpenOutside={() =>
+                void CreateDynamicLink.createNewsLink(
+                  shown.id ?? '',
+                  shown.subject ?? '',
+                  shown.frontImageForSmall,
+                )
+                  .then((link) => utils.launchURL(link))
+                  .catch((error: unknown) => debugLog('story not opened outside', error))
+              }
+            />
             {shown.type?.includes('partner') && shown.adsText && (
               <p className="tq-story__partner" dir="auto">
                 {shown.adsText}

@@ -5,14 +5,14 @@ import { useAppServices } from '../../core/appServicesContext';
 import { assetUrl } from '../../core/assets';
 import { debugLog } from '../../core/debugLog';
 import type { AppBloc } from '../app-container/bloc/AppBloc';
-import { LoginSocial, LoadUserProfile } from '../app-container/bloc/AccountEvent';
+import { LoginSocial } from '../app-container/bloc/AccountEvent';
 import { ChangeStatusEvent } from '../app-container/bloc/AppEvent';
 import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useModalPresenter, useSheet } from '../common/dialogs/ModalPresenter';
 import { registrationPath } from '../routes';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountRequest } from './accountForm';
-import { AccountSheet, useOutcomeDialog } from './accountParts';
+import { AccountSheet, signedInDialog, useOutcomeDialog } from './accountParts';
 import { showLogin } from './openAccountSheets';
 
 /** The welcome sheet every sign-in prompt opens: e-mail sign-in, registration, Google. */
@@ -35,15 +35,7 @@ export function JoinUsWidget({ appBloc }: { appBloc: AppBloc }) {
     (state) => {
       resetStatus(appBloc);
       if (state.status === AppStateStatus.eventSuccess) {
-        show({
-          title: t('tomeq_app'),
-          message: t('successfully_login'),
-          backdropDismiss: false,
-          onConfirm: () => {
-            appBloc.add(new LoadUserProfile());
-            sheet.close();
-          },
-        });
+        show(signedInDialog(t, appBloc, sheet.close));
       } else {
         show({ title: t('error_occur'), message: state.response?.error ?? '' });
       }

@@ -2,14 +2,14 @@ import { useIonRouter } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppBloc } from '../app-container/bloc/AppBloc';
-import { LoadUserProfile, LoginWithEmailEvent } from '../app-container/bloc/AccountEvent';
+import { LoginWithEmailEvent } from '../app-container/bloc/AccountEvent';
 import { ChangeStatusEvent } from '../app-container/bloc/AppEvent';
 import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useModalPresenter, useSheet } from '../common/dialogs/ModalPresenter';
 import { registrationPath } from '../routes';
 import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
-import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
+import { AccountForm, AccountSheet, signedInDialog, SubmitButton, useOutcomeDialog } from './accountParts';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
 import { EmailField } from './fields/TomeqTextField';
 import { showForgotPassword } from './openAccountSheets';
@@ -33,15 +33,7 @@ export function LoginWidget({ appBloc }: { appBloc: AppBloc }) {
     (state) => {
       resetStatus(appBloc);
       if (state.status === AppStateStatus.loginSuccessfully) {
-        show({
-          title: t('tomeq_app'),
-          message: t('successfully_login'),
-          backdropDismiss: false,
-          onConfirm: () => {
-            appBloc.add(new LoadUserProfile());
-            sheet.close();
-          },
-        });
+        show(signedInDialog(t, appBloc, sheet.close));
       } else {
         // The service says why when it knows (an account not yet confirmed, too many tries).
         show({ title: t('error_occur'), message: state.response?.error || t('incorrect_email') });

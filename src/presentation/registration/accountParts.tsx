@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LoadUserProfile } from '../app-container/bloc/AccountEvent';
+import type { AppBloc } from '../app-container/bloc/AppBloc';
 import { MaskIcon } from '../common/cards/MaskIcon';
 import { TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { nextFieldOnEnter } from './accountForm';
@@ -95,6 +97,23 @@ export function useOutcomeDialog() {
     />
   );
   return { dialog, show };
+}
+
+/** The dialog after a sign-in: its confirm loads the profile and closes the sheet. */
+export function signedInDialog(
+  t: (key: string) => string,
+  appBloc: AppBloc,
+  closeSheet: () => void,
+): DialogContent {
+  return {
+    title: t('tomeq_app'),
+    message: t('successfully_login'),
+    backdropDismiss: false,
+    onConfirm: () => {
+      appBloc.add(new LoadUserProfile());
+      closeSheet();
+    },
+  };
 }
 
 /** An account form: Enter moves to the next field, the submit is the screen's own (no browser checks). */

@@ -154,12 +154,45 @@ describe('Utils.launchURL', () => {
     'file:///etc/passwd',
     'intent://x',
     'not an address',
+    // Addresses that read as somewhere else.
+    'https://trusted.example@evil.example/',
+    'https://bank.example:secret@evil.example/',
+    'mailto:desk@example.org?subject=hi%0D%0ABcc:spy@evil.example',
+    'mailto:desk@example.org%0Abcc:spy@evil.example',
+    'mailto:desk@example.org?subject=hi\r\nBcc:spy@evil.example',
+    'https://evil.example\u202E/moc.knab',
+    'https://evil%E2%80%AEelpmaxe.com/',
+    'whatsapp://send\u2067?phone=970599',
+    'mailto:desk@\u202Eelpmaxe.org',
+    'tel:+970\u200F599000000',
   ])('refuses %s without asking the platform', async (address) => {
     const fake = createFakePlatform();
     await expect(new Utils(fake.platform.launcher).launchURL(address)).rejects.toThrow(
       `Could not launch ${address}`,
     );
     expect(fake.state.opened).toEqual([]);
+  });
+
+  it('lets out what may hold line breaks or other scripts: a mail body and the query of a web address', async () => {
+    const fake = createFakePlatform();
+    const addresses = [
+      'mailto:desk@example.org?subject=%D8%AE%D8%A8%D8%B1&body=%D8%B3%D8%B7%D8%B1%0D%0Ahttps%3A%2F%2Fx.org',
+      'https://wa.me/?text=%E2%80%8F%D8%AE%D8%A8%D8%B1',
+    ];
+    for (const address of addresses) await new Utils(fake.platform.launcher).launchURL(address);
+    expect(fake.state.opened).toEqual(addresses);
+  });
+
+  it('says which host a web address opened, in its ASCII form, and nothing for other addresses', async () => {
+    const fake = createFakePlatform();
+    const hosts: string[] = [];
+    const utils = new Utils(fake.platform.launcher, (host) => hosts.push(host));
+    await utils.launchURL('https://аpple.example/a');
+    await utils.launchURL('http://news.example:8080/');
+    await utils.launchURL('mailto:desk@example.org');
+    fake.state.launchable = false;
+    await expect(utils.launchURL('https://refused.example/')).rejects.toThrow();
+    expect(hosts).toEqual(['xn--pple-43d.example', 'news.example:8080']);
   });
 
   it('fails when no application accepts the address', async () => {

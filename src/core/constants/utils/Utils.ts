@@ -10,6 +10,43 @@ const matchTimeShape = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 /** Schemes that leave the app; anything else (javascript:, data:, file:, intent:) is refused. */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
 
+// Control characters are never part of an address; the URL parser would drop line breaks silently.
+// eslint-disable-next-line no-control-regex
+const controlCharacter = /[\u0000-\u001F\u007F]/;
+// Marks that turn the reading direction, raw or percent-encoded: in a host or recipient they make one address
+// read as another.
+const bidiControl =
+  /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|%D8%9C|%E2%80%8[EF]|%E2%80%A[A-E]|%E2%81%A[6-9]/i;
+/**
+ * A line break in a mail address's recipient or headers adds headers of its own (a hidden copy, say); only
+ * the body may hold line breaks.
+ */
+function mailHeadersAreClean(url: URL): boolean {
+  let recipients: string;
+  try {
+    recipients = decodeURIComponent(url.pathname);
+  } catch {
+    return false;
+  }
+  if (/[\r\n]/.test(recipients)) return false;
+  return [...url.searchParams].every(
+    ([name, value]) => name.toLowerCase() === 'body' || !/[\r\n]/.test(name + value),
+  );
+}
+
+/**
+ * Whether an address may leave as it reads. Refused: user info (`https://trusted@evil/` reads as "trusted"),
+ * line breaks in a mail address, and direction marks before the query (the host or recipient). The query
+ * may carry any text.
+ */
+function readsAsItLeads(address: string, url: URL): boolean {
+  if (controlCharacter.test(address)) return false;
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'mailto:' && !mailHeadersAreClean(url)) return false;
+  const beforeQuery = address.split(/[?#]/, 1)[0] ?? '';
+  return !bidiControl.test(beforeQuery);
+}
+
 function parseTime(text: string, pattern: WallClockPattern): Date {
   const parsed = parseWallClock(text, pattern);
   if (!parsed) throw new RangeError(`Time text "${text}" does not match "${pattern}"`);
@@ -66,7 +103,11 @@ function agoWording(seconds: number): string {
 
 /** Times as the service sends them ("yyyy-MM-dd HH:mm", local wall clock) and as readers see them. */
 export class Utils {
-  constructor(private readonly _launcher: UrlLauncher = platform().launcher) {}
+  /** `onLeave` hears the host of every web address that opened, so the reader sees where a link went. */
+  constructor(
+    private readonly _launcher: UrlLauncher = platform().launcher,
+    private readonly _onLeave: (host: string) => void = () => undefined,
+  ) {}
 
   static articleTime(text: string): string {
     if (text === '') return '';
@@ -130,16 +171,25 @@ export class Utils {
     return kickOff.getTime() < now.getTime();
   }
 
-  /** Opens the address outside the app; only web, mail, phone and WhatsApp addresses are let out. */
+  /**
+   * Opens the address outside the app; only web, mail, phone and WhatsApp addresses are let out, and only
+   * when they read as where they lead.
+   */
   async launchURL(address: string): Promise<void> {
-    let scheme: string;
+    let url: URL;
     try {
-      scheme = new URL(address).protocol.toLowerCase();
+      url = new URL(address);
     } catch {
       throw new Error(`Could not launch ${address}`);
     }
-    if (!launchableSchemes.has(scheme) || !(await this._launcher.open(address))) {
+    if (
+      !launchableSchemes.has(url.protocol) ||
+      !readsAsItLeads(address, url) ||
+      !(await this._launcher.open(address))
+    ) {
       throw new Error(`Could not launch ${address}`);
     }
+    // The parser's host: an internationalised name shows in its ASCII form, which does not imitate another.
+    if (url.protocol === 'https:' || url.protocol === 'http:') this._onLeave(url.host);
   }
 }

@@ -55,9 +55,14 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
       status: AppStateStatus,
       fields: Parameters<AppState['copyWith']>[1] = {},
     ) => emit(bloc.state.copyWith(status, { ...fields, operation }));
-    const failed = (emit: Emitter<AppState>, operation: AppOperation, error: unknown) => {
+    const failed = (
+      emit: Emitter<AppState>,
+      operation: AppOperation,
+      error: unknown,
+      status: AppStateStatus = AppStateStatus.eventFailure,
+    ) => {
       debugLog(`account: ${operation} failed`, error);
-      outcome(emit, operation, AppStateStatus.eventFailure);
+      outcome(emit, operation, status);
     };
     const signIn = (reader: ReaderSession, token: string) => {
       reader.setAccessToken(token);
@@ -86,8 +91,7 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
           try {
             settle(await call(event), emit, event);
           } catch (error) {
-            debugLog(`account: ${operation} failed`, error);
-            outcome(emit, operation, failure);
+            failed(emit, operation, error, failure);
           }
         },
         { transformer },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeStoryHtml } from './sanitizeStoryHtml';
+import { isTooLargeToShow, sanitizeStoryHtml, storyLimits } from './sanitizeStoryHtml';
 
 /** The sanitised markup, read in the fragment's own inert document. */
 function clean(html: string, base?: string): { markup: string; text: string; fragment: DocumentFragment } {
@@ -119,6 +119,36 @@ describe('sanitizeStoryHtml', () => {
       gone: /href|src=/i,
       text: ['أ'],
     },
+    {
+      name: 'app classes that would draw a page or a toast over the app',
+      html: '<div class="ion-page tq-toast-region"><p class="tq-toast">اتصل بنا على 0599000000</p></div>',
+      gone: /class|ion-page|tq-toast/i,
+      text: ['اتصل بنا على 0599000000'],
+    },
+    {
+      name: 'roles, data attributes and slots the app and its styles select by',
+      html: '<div role="alertdialog" aria-modal="true" data-story-card data-theme="dark" slot="fixed" part="x">نافذة مزيفة</div>',
+      gone: /role=|data-|slot=|part=/i,
+      text: ['نافذة مزيفة'],
+    },
+    {
+      name: 'elements and attributes drawn above the page',
+      html: '<dialog open>حوار</dialog><div popover="manual" id="p">منبثق</div><a popovertarget="p" href="#p">افتح</a>',
+      gone: /<dialog|popover/i,
+      text: ['منبثق', 'افتح'],
+    },
+    {
+      name: 'videos, sound and their sources, which bypass the players',
+      html: '<video src="https://cdn.test/v.mp4" controls><source src="https://cdn.test/v.webm"><track src="https://cdn.test/t.vtt"></video><audio src="https://cdn.test/a.mp3"></audio><p>بعد الفيديو</p>',
+      gone: /<video|<audio|<source|<track|cdn\.test/i,
+      text: ['بعد الفيديو'],
+    },
+    {
+      name: 'plain-http pictures of another origin',
+      html: '<img src="http://tracker.test/pixel.gif"><p>نص</p>',
+      gone: /src=|tracker/i,
+      text: ['نص'],
+    },
   ])('removes $name and keeps the readable text', ({ html, gone, text }) => {
     const result = clean(html);
     expect(result.markup).not.toMatch(gone);
@@ -141,6 +171,7 @@ describe('sanitizeStoryHtml', () => {
   it('keeps structure, plain attributes and web pictures', () => {
     const { fragment } = clean(
       '<h2>عنوان</h2><figure><img src="http://127.0.0.1:8080/media/pictures/p01.jpg" alt="وصف" width="800" height="450"><figcaption>تعليق</figcaption></figure><table><tr><td colspan="2" dir="ltr">x</td></tr></table><ul><li>بند</li></ul>',
+      'http://127.0.0.1:8080',
     );
     const img = fragment.querySelector('img');
     expect(img?.getAttribute('src')).toBe('http://127.0.0.1:8080/media/pictures/p01.jpg');
@@ -239,6 +270,25 @@ describe('sanitizeStoryHtml', () => {
     const { fragment } = clean('<h3 id="cookie">أ</h3><a name="location">ب</a>');
     expect(fragment.querySelector('h3')?.id).toBe('user-content-cookie');
     expect(fragment.querySelector('a')?.getAttribute('name')).toBe('user-content-location');
+  });
+
+  describe('bodies too large to show', () => {
+    const nested = (count: number) => '<i>'.repeat(count) + 'نص' + '</i>'.repeat(count);
+    it.each([
+      { name: 'a long story', html: `<p>${'خبر طويل '.repeat(200)}</p>`.repeat(40), tooLarge: false },
+      { name: 'a story at the tag limit', html: '<b>x</b>'.repeat(storyLimits.tags), tooLarge: false },
+      { name: 'one tag past the limit', html: '<b>x</b>'.repeat(storyLimits.tags + 1), tooLarge: true },
+      { name: '100,000 nested tags', html: nested(100_000), tooLarge: true },
+      // Arabic takes two bytes a letter: 110,000 letters are 220,000 bytes.
+      { name: 'Arabic text past the byte limit', html: `<p>${'ب'.repeat(110_000)}</p>`, tooLarge: true },
+      { name: 'Arabic text just under the byte limit', html: 'ب'.repeat(100_000), tooLarge: false },
+    ])('$name: $tooLarge', ({ html, tooLarge }) => {
+      expect(isTooLargeToShow(html)).toBe(tooLarge);
+    });
+
+    it('are not parsed: the sanitiser hands back nothing for them', () => {
+      expect(clean(nested(100_000)).markup).toBe('');
+    });
   });
 
   it('hands back inert nodes that do not belong to the page', () => {

@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { config as appConfig } from '../../../core/config';
+import { policyFactory } from '../../../core/trustedTypes';
 
 const forbiddenTags = [
   'style',
@@ -19,11 +20,36 @@ const forbiddenTags = [
   'script',
   'svg',
   'math',
+  // Videos play through the app's players, which show the pre-roll; a story's own would bypass them.
+  'video',
+  'audio',
+  'track',
+  'source',
+  // Elements the browser draws above the page or that carry markup of their own.
+  'dialog',
+  'template',
+  'slot',
+  'marquee',
 ];
 
-// Attributes that style the page, load things behind the reader's back or retarget navigation.
+// Attributes that style the page or reach the app's own styles, load things behind the reader's back,
+// retarget navigation, or let story markup pose as the app's (a toast, a page, a dialog).
 const forbiddenAttributes = [
   'style',
+  'class',
+  'role',
+  'slot',
+  'part',
+  'exportparts',
+  'is',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'anchor',
+  'autofocus',
+  'contenteditable',
+  'accesskey',
+  'nonce',
   'srcset',
   'target',
   'ping',
@@ -48,10 +74,34 @@ const config = {
   FORBID_TAGS: forbiddenTags,
   FORBID_ATTR: forbiddenAttributes,
   ALLOWED_URI_REGEXP: uriGate,
-  // Prefixes id and name, so story markup cannot shadow the app's own ids or document properties.
+  // The app's styles and tests select by data attributes too.
+  ALLOW_DATA_ATTR: false,
+  // Prefixes id and name, so story markup cannot shadow the app's own ids or document properties, and
+  // no app style reaches them.
   SANITIZE_NAMED_PROPS: true,
   RETURN_DOM_FRAGMENT: true,
 } satisfies Config;
+
+/**
+ * Bodies past either limit are not parsed at all: parsing and laying out that much markup (100,000 nested
+ * tags, say) holds the page's only thread for seconds. A long story has a few hundred tags.
+ */
+export const storyLimits = { bytes: 200 * 1024, tags: 5_000 };
+
+/** Whether a body is too large to show, judged without parsing it. */
+export function isTooLargeToShow(html: string): boolean {
+  // UTF-8 takes one to three bytes per UTF-16 unit here; encode only when the length leaves it open.
+  if (html.length > storyLimits.bytes) return true;
+  if (html.length * 3 > storyLimits.bytes && new TextEncoder().encode(html).length > storyLimits.bytes)
+    return true;
+  let tags = 0;
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    const next = html.charCodeAt(at + 1);
+    // "<" followed by a letter opens a tag (closing tags and comments are not counted).
+    if ((next | 32) >= 97 && (next | 32) <= 122 && ++tags > storyLimits.tags) return true;
+  }
+  return false;
+}
 
 /** The prefix the sanitiser puts before every id and name of the story. */
 export const storyIdPrefix = 'user-content-';
@@ -65,7 +115,6 @@ function schemeOf(address: string): string | null {
 }
 
 const linkSchemes = new Set(['https:', 'mailto:', 'tel:']);
-const pictureSchemes = new Set(['https:', 'http:']);
 
 /** A link may leave for https, mail or phone, or stay inside the story. */
 export function isAllowedLink(address: string): boolean {
@@ -75,9 +124,14 @@ export function isAllowedLink(address: string): boolean {
   return scheme !== null && linkSchemes.has(scheme);
 }
 
-function isAllowedSource(address: string): boolean {
-  const scheme = schemeOf(address.trim());
-  return scheme !== null && pictureSchemes.has(scheme);
+/** Pictures load over https, or from the content service itself (which may be plain http on a local network). */
+function isAllowedSource(address: string, base: string): boolean {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || (url.protocol === 'http:' && url.origin === new URL(base).origin);
+  } catch {
+    return false;
+  }
 }
 
 /** The content service's origin, against which the service's own relative addresses are meant. */
@@ -116,7 +170,7 @@ function enforceAttributes(node: Element): void {
   const rawSrc = node.getAttribute('src');
   if (rawSrc !== null) {
     const src = resolveStoryAddress(rawSrc, currentBase);
-    if (isAllowedSource(src)) node.setAttribute('src', src);
+    if (isAllowedSource(src, currentBase)) node.setAttribute('src', src);
     else node.removeAttribute('src');
   }
   if (node.localName === 'a' || node.localName === 'area') {
@@ -126,12 +180,22 @@ function enforceAttributes(node: Element): void {
 }
 
 let purifier: ReturnType<typeof createDOMPurify> | null = null;
+let parsing: Config['TRUSTED_TYPES_POLICY'] | null = null;
 
 // A private instance: hooks on the shared one would leak into every other caller.
 function storyPurifier(): ReturnType<typeof createDOMPurify> {
   if (!purifier) {
     purifier = createDOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', enforceAttributes);
+    // The page takes markup only through named policies. This one hands the raw body to the sanitiser's own
+    // parse, into a document without a browsing context; what reaches the page is the cleaned nodes.
+    parsing =
+      (policyFactory()?.createPolicy('tomeq-html', {
+        createHTML: (input) => input,
+        createScriptURL: () => {
+          throw new TypeError('A story may not name a script');
+        },
+      }) as Config['TRUSTED_TYPES_POLICY']) ?? null;
   }
   return purifier;
 }
@@ -142,10 +206,15 @@ function storyPurifier(): ReturnType<typeof createDOMPurify> {
  * they are moved into the page.
  */
 export function sanitizeStoryHtml(html: string, base: string = contentOrigin()): DocumentFragment {
+  if (isTooLargeToShow(html)) return document.implementation.createHTMLDocument('').createDocumentFragment();
   currentBase = base;
   try {
+    const sanitizer = storyPurifier();
     // Null only for unparsable XHTML; HTML always parses, but an empty story is the safe answer.
-    return storyPurifier().sanitize(html, config) ?? document.createDocumentFragment();
+    return (
+      sanitizer.sanitize(html, { ...config, TRUSTED_TYPES_POLICY: parsing }) ??
+      document.createDocumentFragment()
+    );
   } finally {
     currentBase = '';
   }

@@ -7,8 +7,8 @@ import { compressPicture, storyPictureMinimum } from './compressPicture';
 import './storyBody.css';
 
 type View =
-  | { kind: 'compressed'; url: string }
-  | { kind: 'original' } // compression failed: the address as sent
+  | { kind: 'fetched'; url: string } // the fetched picture, re-encoded where it could be
+  | { kind: 'direct' } // another origin's picture, which the page may not fetch: the address as sent
   | { kind: 'broken' };
 
 export interface CompressedPictureProps {
@@ -19,7 +19,17 @@ export interface CompressedPictureProps {
   height?: string | null;
   /** A tap on the shown picture; receives the address as sent. */
   onOpen: (src: string) => void;
+  /** Pictures of this origin are fetched and re-encoded; the content policy lets the page fetch no others. */
+  fetchOrigin: string;
 }
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
 
 const pixels = (attribute: string | null | undefined) => {
   const value = attribute?.trim() ? Number(attribute.trim().replace(/px$/i, '')) : NaN;
@@ -37,34 +47,39 @@ export function pictureBox(width?: string | null, height?: string | null): CSSPr
   return { aspectRatio: `${w} / ${h}`, maxInlineSize: `min(100%, ${w}px)` };
 }
 
-/** A story picture, fetched and re-encoded smaller; its reserved box shows progress meanwhile. */
-export function CompressedPicture({ src, alt, width, height, onOpen }: CompressedPictureProps) {
+/**
+ * A story picture, fetched and re-encoded smaller; its reserved box shows progress meanwhile. Each picture
+ * is asked for once: one that fails shows the failure, not a second request.
+ */
+export function CompressedPicture({ src, alt, width, height, onOpen, fetchOrigin }: CompressedPictureProps) {
   const { t } = useTranslation();
+  const fetched = originOf(src) === fetchOrigin;
   // The outcome belongs to one address; another address starts over.
   const [outcome, setOutcome] = useState<{ src: string; view: View } | null>(null);
-  const view = outcome?.src === src ? outcome.view : null;
+  const view: View | null = outcome?.src === src ? outcome.view : fetched ? null : { kind: 'direct' };
   const box = pictureBox(width, height);
 
   useEffect(() => {
+    if (!fetched) return;
     const controller = new AbortController();
     let url: string | null = null;
     compressPicture(src, storyPictureMinimum, controller.signal).then(
       (blob) => {
         if (controller.signal.aborted) return;
         url = URL.createObjectURL(blob);
-        setOutcome({ src, view: { kind: 'compressed', url } });
+        setOutcome({ src, view: { kind: 'fetched', url } });
       },
       (error: unknown) => {
         if (controller.signal.aborted) return;
-        debugLog('Story picture shown uncompressed', src, error);
-        setOutcome({ src, view: { kind: 'original' } });
+        debugLog('Story picture not fetched', src, error);
+        setOutcome({ src, view: { kind: 'broken' } });
       },
     );
     return () => {
       controller.abort();
       if (url) URL.revokeObjectURL(url);
     };
-  }, [src]);
+  }, [src, fetched]);
 
   if (view === null) {
     return (
@@ -94,12 +109,11 @@ export function CompressedPicture({ src, alt, width, height, onOpen }: Compresse
       }}
     >
       <img
-        src={view.kind === 'compressed' ? view.url : src}
+        src={view.kind === 'fetched' ? view.url : src}
         alt={alt}
         decoding="async"
-        onError={() =>
-          setOutcome({ src, view: view.kind === 'compressed' ? { kind: 'original' } : { kind: 'broken' } })
-        }
+        referrerPolicy="no-referrer"
+        onError={() => setOutcome({ src, view: { kind: 'broken' } })}
       />
     </button>
   );

@@ -38,7 +38,12 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
         </button>
         {isOpen && (
           <TransformWrapper key={src} minScale={1} maxScale={6} centerOnInit doubleClick={{ mode: 'toggle' }}>
-            <TransformComponent wrapperClass="tq-image-viewer__stage" contentClass="tq-image-viewer__content">
+            {/* Its rules are in our stylesheet: the content policy refuses the style element it would write. */}
+            <TransformComponent
+              wrapperClass="tq-image-viewer__stage"
+              contentClass="tq-image-viewer__content"
+              disableStyleInjection
+            >
               <img
                 src={src}
                 alt=""

@@ -53,11 +53,11 @@ beforeEach(() => {
   compress.mockReturnValue(new Promise(() => undefined));
 });
 
-const renderBody = (html: string, fontSize = 22) =>
+const renderBody = (html: string, fontSize = 22, onOpenOutside?: () => void) =>
   render(
     <StrictMode>
       <AppServicesProvider value={fakeServices(fake)}>
-        <StoryBody html={html} fontSize={fontSize} />
+        <StoryBody html={html} fontSize={fontSize} onOpenOutside={onOpenOutside} />
       </AppServicesProvider>
     </StrictMode>,
   );
@@ -92,6 +92,16 @@ describe('StoryBody', () => {
     await waitFor(() => expect(fake.state.opened).toEqual(launched));
   });
 
+  it('shows a notice instead of a body too large to show, with a way to read the story outside', () => {
+    const onOpenOutside = vi.fn();
+    const { container } = renderBody(`${'<i>'.repeat(100_000)}نص مخفي`, 22, onOpenOutside);
+    expect(screen.getByRole('note')).toHaveTextContent(table.story_body_too_large ?? '');
+    expect(screen.queryByText('نص مخفي')).toBeNull();
+    expect(container.querySelector('i')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: table.story_body_open_outside ?? '' }));
+    expect(onOpenOutside).toHaveBeenCalledTimes(1);
+  });
+
   it('survives a refused launch', async () => {
     fake.state.launchable = false;
     const log = vi.spyOn(console, 'debug');
@@ -114,7 +124,8 @@ describe('StoryBody', () => {
   });
 
   describe('pictures', () => {
-    const picture = 'http://127.0.0.1:8080/media/pictures/p01.jpg';
+    // The content service is on the page's origin in these tests, as in the local set-up.
+    const picture = `${window.location.origin}/media/pictures/p01.jpg`;
     const html = `<p>قبل</p><figure><img src="${picture}" alt="الملعب"></figure><p>بعد</p>`;
 
     it('stands a progress box in the picture’s place, without loading the original', () => {
@@ -147,18 +158,31 @@ describe('StoryBody', () => {
       expect(revoked).toHaveBeenCalledTimes(created.mock.calls.length);
     });
 
-    it('falls back to the address as sent, then to an error icon', async () => {
-      compress.mockRejectedValue(new Error('no canvas'));
-      renderBody(html);
-      const shown = await screen.findByRole('img', { name: 'الملعب' });
-      expect(shown).toHaveAttribute('src', picture);
-      fireEvent.error(shown);
-      expect(screen.getByRole('img', { name: table.error_occur ?? '' })).toBeInTheDocument();
+    it('asks for a picture once: one that does not arrive shows the error icon, not the address again', async () => {
+      compress.mockRejectedValue(new Error('Picture answered 404'));
+      const { container } = renderBody(html);
+      expect(await screen.findByRole('img', { name: table.error_occur ?? '' })).toBeInTheDocument();
+      expect(container.querySelector('img')).toBeNull();
+      // StrictMode runs the effect twice; the first run is cancelled before it asks.
+      expect(new Set(compress.mock.calls.map(([address]) => address))).toEqual(new Set([picture]));
       expect(screen.queryByRole('button')).toBeNull();
     });
 
+    it('shows another origin’s https picture as sent, which the page may not fetch, and its failure once', async () => {
+      const foreign = 'https://cdn.example/p.jpg';
+      renderBody(`<figure><img src="${foreign}" alt="الملعب"></figure>`);
+      const shown = screen.getByRole('img', { name: 'الملعب' });
+      expect(shown).toHaveAttribute('src', foreign);
+      expect(compress).not.toHaveBeenCalled();
+      fireEvent.error(shown);
+      expect(screen.getByRole('img', { name: table.error_occur ?? '' })).toBeInTheDocument();
+      expect(screen.queryByRole('img', { name: 'الملعب' })).toBeNull();
+    });
+
     it('opens the full-screen viewer on the address as sent', async () => {
-      compress.mockRejectedValue(new Error('no canvas'));
+      compress.mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }));
+      stubFor('createObjectURL', URL, () => 'blob:compressed');
+      stubFor('revokeObjectURL', URL, () => undefined);
       renderBody(html);
       fireEvent.click(await screen.findByRole('button', { name: 'الملعب' }));
       const close = await screen.findByRole('button', { name: table.a11y_close ?? '' });
@@ -172,7 +196,7 @@ describe('StoryBody', () => {
 });
 
 describe('a story picture keeps its box while it loads and once shown', () => {
-  const picture = 'http://127.0.0.1:8080/media/pictures/p01.jpg';
+  const picture = `${window.location.origin}/media/pictures/p01.jpg`;
 
   it.each([
     { attributes: 'width="800" height="450"', aspect: '800 / 450' },

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { SanitizedNodes } from '../../common/html/SanitizedNodes';
-import { sanitizeStoryHtml } from '../../common/html/sanitizeStoryHtml';
+import { contentOrigin, isTooLargeToShow, sanitizeStoryHtml } from '../../common/html/sanitizeStoryHtml';
 import { CompressedPicture } from './CompressedPicture';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import './storyBody.css';
@@ -15,8 +16,9 @@ interface StoryPicture {
 }
 
 /** The sanitised story with each picture swapped for an empty slot the component renders into. */
-function prepareStory(html: string): { root: HTMLElement; pictures: StoryPicture[] } {
-  const fragment = sanitizeStoryHtml(html);
+function prepareStory(html: string): { root: HTMLElement; pictures: StoryPicture[]; origin: string } {
+  const origin = contentOrigin();
+  const fragment = sanitizeStoryHtml(html, origin);
   const pictures: StoryPicture[] = [];
   // Swapped while still in the sanitiser's inert document: an <img> adopted by the page would load.
   const inert = fragment.ownerDocument;
@@ -35,7 +37,7 @@ function prepareStory(html: string): { root: HTMLElement; pictures: StoryPicture
   const root = document.createElement('div');
   root.className = 'tq-story-body__content';
   root.append(fragment);
-  return { root, pictures };
+  return { root, pictures, origin };
 }
 
 export interface StoryBodyProps {
@@ -43,13 +45,41 @@ export interface StoryBodyProps {
   html: string;
   /** Text size in pixels at text scale 1. */
   fontSize: number;
+  /** Opens the story outside the app, offered when the body is too large to show here. */
+  onOpenOutside?: () => void;
+}
+
+/** What the reader sees instead of a body too large to show: why, and the way to read it elsewhere. */
+function TooLargeNotice({
+  fontSize,
+  onOpenOutside,
+}: {
+  fontSize: number;
+  onOpenOutside: (() => void) | undefined;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div
+      className="tq-story-body tq-story-body--too-large"
+      role="note"
+      style={{ fontSize: `${fontSize / 16}rem` }}
+    >
+      <p>{t('story_body_too_large')}</p>
+      {onOpenOutside && (
+        <button type="button" className="tq-story-body__outside" onClick={onOpenOutside}>
+          {t('story_body_open_outside')}
+        </button>
+      )}
+    </div>
+  );
 }
 
 /** A story's HTML shown as sanitised nodes, with compressed, tappable pictures and guarded links. */
-export function StoryBody({ html, fontSize }: StoryBodyProps) {
-  const story = useMemo(() => prepareStory(html), [html]);
+export function StoryBody({ html, fontSize, onOpenOutside }: StoryBodyProps) {
+  const story = useMemo(() => (isTooLargeToShow(html) ? null : prepareStory(html)), [html]);
   const [viewer, setViewer] = useState({ src: '', isOpen: false });
 
+  if (!story) return <TooLargeNotice fontSize={fontSize} onOpenOutside={onOpenOutside} />;
   return (
     <>
       <SanitizedNodes
@@ -65,6 +95,7 @@ export function StoryBody({ html, fontSize }: StoryBodyProps) {
             width={picture.width}
             height={picture.height}
             onOpen={(src) => setViewer({ src, isOpen: true })}
+            fetchOrigin={story.origin}
           />,
           picture.slot,
           `${index}`,

@@ -55,11 +55,15 @@ describe('compressPicture', () => {
     expect(bitmap.close).toHaveBeenCalled();
   });
 
-  it.each([
-    { name: 'a failed reply', options: { status: 404 }, message: /404/ },
-    { name: 'an encoder that yields nothing', options: { encoded: false }, message: /encoded/ },
-  ])('rejects on $name', async ({ options, message }) => {
-    stubPipeline(options);
-    await expect(compressPicture('https://cdn.test/p.jpg', storyPictureMinimum)).rejects.toThrow(message);
+  it('rejects on a failed reply', async () => {
+    stubPipeline({ status: 404 });
+    await expect(compressPicture('https://cdn.test/p.jpg', storyPictureMinimum)).rejects.toThrow(/404/);
+  });
+
+  it('hands back the picture as it arrived when it cannot be re-encoded, without asking again', async () => {
+    const { fetch } = stubPipeline({ encoded: false });
+    const shown = await compressPicture('https://cdn.test/p.jpg', storyPictureMinimum);
+    expect(await shown.text()).toBe('raw');
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

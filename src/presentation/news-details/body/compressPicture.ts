@@ -1,3 +1,5 @@
+import { debugLog } from '../../../core/debugLog';
+
 export interface MinimumSize {
   minWidth: number;
   minHeight: number;
@@ -21,7 +23,10 @@ export function compressedSize(
   return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
 }
 
-/** Fetches a picture and re-encodes it as a smaller JPEG. */
+/**
+ * Fetches a picture and re-encodes it as a smaller JPEG. A picture that arrives but cannot be re-encoded
+ * comes back as it arrived, so nobody asks for it a second time; one that does not arrive fails.
+ */
 export async function compressPicture(
   src: string,
   minimum: MinimumSize,
@@ -29,7 +34,18 @@ export async function compressPicture(
 ): Promise<Blob> {
   const response = await fetch(src, { mode: 'cors', signal });
   if (!response.ok) throw new Error(`Picture ${src} answered ${response.status}`);
-  const bitmap = await createImageBitmap(await response.blob());
+  const original = await response.blob();
+  try {
+    return await reencode(src, original, minimum);
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    debugLog('Story picture shown as sent', src, error);
+    return original;
+  }
+}
+
+async function reencode(src: string, original: Blob, minimum: MinimumSize): Promise<Blob> {
+  const bitmap = await createImageBitmap(original);
   try {
     const { width, height } = compressedSize(bitmap.width, bitmap.height, minimum);
     const canvas = document.createElement('canvas');
