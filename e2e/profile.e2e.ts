@@ -210,9 +210,14 @@ test.describe('settings, profile and history', () => {
     await expect(settings(page).getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
     await expect(settings(page).getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
     await expect(settings(page).locator('.tq-settings__name')).toHaveCount(0);
+    // The service has ended the session too: the token opens nothing any more.
+    const profile = await request.get('/content/user/profile', {
+      headers: { Authorization: `Bearer ${reader.token}` },
+    });
+    expect(profile.status()).toBe(401);
   });
 
-  test('deleting the account asks, shows progress, and signs the reader out', async ({
+  test('deleting the account asks for the password, shows progress, and signs the reader out', async ({
     page,
     request,
     services,
@@ -227,7 +232,8 @@ test.describe('settings, profile and history', () => {
     });
     await settings(page).getByRole('button', { name: 'حذف الحساب' }).click();
     const question = page.getByRole('alertdialog');
-    await expect(question).toContainText('هل أنت متأكد من حذف حسابك؟');
+    await expect(question).toContainText('لحذف حسابك أدخل كلمة المرور.');
+    await question.getByLabel('كلمة المرور', { exact: true }).fill('secret-123');
     await question.getByRole('button', { name: 'موافق' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'جارٍ التحميل…' })).toBeVisible();
 

@@ -59,6 +59,18 @@ export class ReaderSession {
   }
 
   /**
+   * True when the reader signed in through a social provider, so the account has no password to confirm a
+   * deletion or a new address with; unknown (a session from before it was kept) counts as not.
+   */
+  get signedInSocially(): boolean {
+    return this._prefs.getBool(PrefKeys.socialMediaLogin) === true;
+  }
+
+  setSignedInSocially(value: boolean): void {
+    this._prefs.setBool(PrefKeys.socialMediaLogin, value);
+  }
+
+  /**
    * The reader's name as stored with the profile; empty when none is stored, or when it was stored with an
    * absent part written as "null".
    */

@@ -142,7 +142,8 @@ export class FakeAuthRepo implements AuthRepo {
   forgetPassword: AuthRepo['forgetPassword'] = (...a) => this._call('forgetPassword', ...a);
   resetPassword: AuthRepo['resetPassword'] = (...a) => this._call('resetPassword', ...a);
   changePassword: AuthRepo['changePassword'] = (...a) => this._call('changePassword', ...a);
-  unRegisterUser: AuthRepo['unRegisterUser'] = () => this._call('unRegisterUser');
+  unRegisterUser: AuthRepo['unRegisterUser'] = (...a) => this._call('unRegisterUser', ...a);
+  logout: AuthRepo['logout'] = (...a) => this._call('logout', ...a);
 }
 
 /** By default a signed-out reader: the profile fails to load. */

@@ -37,7 +37,16 @@ export class HttpStatusError extends Error {
   constructor(
     readonly address: string,
     readonly statusCode: number,
+    /** The service's own words for the refusal, where it gave any (for the reader, not the log). */
+    readonly serviceText?: string,
   ) {
     super(`${address} answered ${statusCode}`);
   }
+}
+
+/** The "error" text of a refusal's JSON body, if it has one. */
+export function serviceTextOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const text = (data as { error?: unknown }).error;
+  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }

@@ -12,5 +12,7 @@ function nameOf(address: string): string {
 
 /** The account the local services' test provider vouches for, in the token form they accept. */
 export function localGoogleAccount(address: string): SocialAccount {
-  return { accessToken: `local-google:${address}`, idToken: 'local-test', displayName: nameOf(address) };
+  const token = `local-google:${address}`;
+  // The provider vouches with one token, given as both: the service checks the ID token.
+  return { accessToken: token, idToken: token, displayName: nameOf(address) };
 }

@@ -7,7 +7,7 @@ describe('the web build’s Google sign-in', () => {
     expect(google.googleAvailable).toBe(true);
     await expect(google.signInWithGoogle()).resolves.toEqual({
       accessToken: 'local-google:lina.al-masri@example.org',
-      idToken: 'local-test',
+      idToken: 'local-google:lina.al-masri@example.org',
       displayName: 'Lina Al Masri',
     });
   });

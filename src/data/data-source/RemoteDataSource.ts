@@ -2,7 +2,7 @@ import { config } from '../../core/config';
 import type { ReaderSession } from '../../core/ReaderSession';
 import type { NetworkManager, RequestOptions } from '../../core/network/NetworkManager';
 import { RequestMethod } from '../../core/network/RequestMethod';
-import { HttpStatusError } from '../../core/network/replyBody';
+import { HttpStatusError, serviceTextOf } from '../../core/network/replyBody';
 import type { ContactModel } from '../about-tomeq/ContactModel';
 import type { AppConfig } from '../app-config/AppConfig';
 import { CategoryArticles } from '../article/CategoryArticles';
@@ -46,6 +46,8 @@ export interface ProfileChange {
   birthDate?: string;
   phoneNumber?: string;
   countryCode?: string;
+  /** The account's password, which a change of e-mail address needs. */
+  password?: string;
   /** A picked picture; sent as the multipart part "image" under its own file name. */
   image?: File;
 }
@@ -54,6 +56,8 @@ export interface SignInParameters {
   email?: string;
   password?: string;
   accessToken?: string;
+  /** The provider's signed statement of who the reader is, checked by the service. */
+  idToken?: string;
   type?: string;
 }
 
@@ -96,7 +100,9 @@ export class RemoteDataSource {
     ) {
       this._session.signOut('expired');
     }
-    if (!account && reply.statusCode >= 400) throw new HttpStatusError(address, reply.statusCode);
+    if (!account && reply.statusCode >= 400) {
+      throw new HttpStatusError(address, reply.statusCode, serviceTextOf(reply.data));
+    }
     return reply.data;
   }
 
@@ -248,11 +254,12 @@ export class RemoteDataSource {
     return RegistrationResponse.fromJson(reply);
   }
 
-  signIn({ email, password, accessToken, type }: SignInParameters): Promise<RegistrationResponse> {
+  signIn({ email, password, accessToken, idToken, type }: SignInParameters): Promise<RegistrationResponse> {
     const body: Record<string, string> = {};
     if (email !== undefined) body.email = email;
     if (password !== undefined) body.password = password;
     if (accessToken !== undefined) body.access_token = accessToken;
+    if (idToken !== undefined) body.id_token = idToken;
     if (type !== undefined) body.type = type;
     return this._registration('/login', body);
   }
@@ -301,8 +308,14 @@ export class RemoteDataSource {
     });
   }
 
-  unRegisterUser(): Promise<RegistrationResponse> {
-    return this._registration('/user/unregister');
+  /** The password confirms the deletion; an account that signs in only with Google has none to give. */
+  unRegisterUser(password?: string): Promise<RegistrationResponse> {
+    return this._registration('/user/unregister', password === undefined ? undefined : { password });
+  }
+
+  /** Ends the session `token` names at the service; it is the token of a reader already signed out here. */
+  logout(token: string): Promise<RegistrationResponse> {
+    return this._registration('/user/logout', undefined, token);
   }
 
   async getUserProfile(): Promise<ProfileModel> {
@@ -319,6 +332,8 @@ export class RemoteDataSource {
       ['birthdate', change.birthDate],
       ['phone_number', change.phoneNumber],
       ['country_code', change.countryCode],
+      // Only a change of address carries it: the service asks for it before mailing the new address a code.
+      ...(change.password !== undefined ? [['password', change.password] as [string, string]] : []),
     ];
     let data: unknown;
     if (change.image) {

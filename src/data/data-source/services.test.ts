@@ -155,13 +155,23 @@ describe('accounts', () => {
     expect((await auth.signIn(email, 'first-pass-1')).token).toBeFalsy();
     expect((await auth.signIn(email, 'second-pass-2')).token).toBeTruthy();
 
-    await auth.unRegisterUser();
+    // A session ended at the service opens nothing more.
+    const other = (await auth.signIn(email, 'second-pass-2')).token ?? '';
+    expect((await auth.logout(other)).status).toBe('success');
+    SharedPreferenceHelper.setString(PrefKeys.accessToken, other);
+    await expect(users.getUserProfile()).rejects.toThrow();
+    SharedPreferenceHelper.setString(PrefKeys.accessToken, verified.token ?? '');
+
+    // Only the password deletes the account.
+    expect((await auth.unRegisterUser()).status).not.toBe('success');
+    expect((await auth.unRegisterUser('second-pass-2')).status).toBe('success');
     expect((await auth.signIn(email, 'second-pass-2')).token).toBeFalsy();
     SharedPreferenceHelper.setString(PrefKeys.accessToken, '');
   });
 
   it('signs in with the local Google test provider', async () => {
-    const answer = await new TomeqAuthRepo(source).signInSocial('local-google:lina@example.org', 'google');
+    const token = 'local-google:lina@example.org';
+    const answer = await new TomeqAuthRepo(source).signInSocial(token, 'google', token);
     expect(answer.token).toBeTruthy();
   });
 });

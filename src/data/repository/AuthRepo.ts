@@ -14,7 +14,8 @@ export interface SignUpDetails {
 
 export interface AuthRepo {
   signIn(email: string, password: string): Promise<RegistrationResponse>;
-  signInSocial(accessToken: string, type: string): Promise<RegistrationResponse>;
+  /** `idToken`, where the provider gave one, is what the service checks. */
+  signInSocial(accessToken: string, type: string, idToken?: string): Promise<RegistrationResponse>;
   signUp(details: SignUpDetails): Promise<RegistrationResponse>;
   verifyEmail(email: string, code: string): Promise<RegistrationResponse>;
   resendOTP(email: string): Promise<RegistrationResponse>;
@@ -22,7 +23,10 @@ export interface AuthRepo {
   forgetPassword(newPassword: string, resetToken: string): Promise<RegistrationResponse>;
   resetPassword(email: string): Promise<RegistrationResponse>;
   changePassword(change: { newPassword: string; oldPassword: string }): Promise<RegistrationResponse>;
-  unRegisterUser(): Promise<RegistrationResponse>;
+  /** `password` confirms it; an account without one (Google only) sends none. */
+  unRegisterUser(password?: string): Promise<RegistrationResponse>;
+  /** Ends the session of `token` at the service (the reader is already signed out on this device). */
+  logout(token: string): Promise<RegistrationResponse>;
 }
 
 export class TomeqAuthRepo implements AuthRepo {
@@ -31,8 +35,10 @@ export class TomeqAuthRepo implements AuthRepo {
   signIn(email: string, password: string) {
     return this._source.signIn({ email, password });
   }
-  signInSocial(accessToken: string, type: string) {
-    return this._source.signIn({ accessToken, type });
+  signInSocial(accessToken: string, type: string, idToken?: string) {
+    return this._source.signIn(
+      idToken === undefined ? { accessToken, type } : { accessToken, idToken, type },
+    );
   }
   // The service takes no country code or phone number at registration.
   signUp({ birthDate, country, email, firstName, lastName, password }: SignUpDetails) {
@@ -53,7 +59,10 @@ export class TomeqAuthRepo implements AuthRepo {
   changePassword({ newPassword, oldPassword }: { newPassword: string; oldPassword: string }) {
     return this._source.changePassword(oldPassword, newPassword);
   }
-  unRegisterUser() {
-    return this._source.unRegisterUser();
+  unRegisterUser(password?: string) {
+    return this._source.unRegisterUser(password);
+  }
+  logout(token: string) {
+    return this._source.logout(token);
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpStatusError } from '../../core/network/replyBody';
 import { ProfileModel } from '../../data/profile/ProfileModel';
 import type { ProfileUpdate, UserRepo } from '../../data/repository/UserRepo';
 import { FakeAuthRepo, FakeUserRepo } from '../../test/fakes';
@@ -158,6 +159,39 @@ describe('EditProfileWidget', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: tr('confirm') }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(field('first_name').value).toBe('سلمى');
+  });
+
+  it('moves to a new address only with the password, then asks for the code sent there', async () => {
+    const setup = setUp({
+      // The service keeps the old address until the new one's code comes back.
+      changeUserProfile: async (update) => (setup.saved.push(update), ProfileModel.fromJson(sara)),
+    });
+    await open(setup);
+    type('email', 'sara.new@example.com');
+    save();
+    const question = await screen.findByRole('alertdialog');
+    expect(within(question).getByText(tr('account_email_change_password'))).toBeInTheDocument();
+    fireEvent.change(within(question).getByLabelText(tr('password')), { target: { value: 'secret12' } });
+    fireEvent.click(within(question).getByRole('button', { name: tr('confirm') }));
+    await settle(setup.bloc);
+    await waitFor(() => expect(setup.saved).toHaveLength(1));
+    expect(setup.saved[0]).toMatchObject({ email: 'sara.new@example.com', password: 'secret12' });
+    await settle(setup.bloc);
+    expect(await screen.findByText(tr('verify_phone_number'))).toBeInTheDocument();
+    expect(screen.queryByText(tr('successfully_edited'))).toBeNull();
+  });
+
+  it('shows the service’s own reason when a save is refused', async () => {
+    const setup = setUp({
+      changeUserProfile: async () =>
+        Promise.reject(new HttpStatusError('/user/profile', 400, 'كلمة المرور غير صحيحة.')),
+    });
+    await open(setup);
+    type('first_name', 'سلمى');
+    save();
+    await settle(setup.bloc);
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('كلمة المرور غير صحيحة.')).toBeInTheDocument();
   });
 
   it('shows a picked picture to a reader without one, sends it with the save, then lets it go', async () => {

@@ -22,7 +22,7 @@ import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
 import { BirthdayTextField } from '../registration/fields/BirthdayTextField';
 import { ChangePasswordField } from '../registration/fields/ChangePasswordField';
 import { EmailField, TomeqTextField } from '../registration/fields/TomeqTextField';
-import { showNewPassword } from '../registration/openAccountSheets';
+import { showNewPassword, showVerify } from '../registration/openAccountSheets';
 import { settingsPath } from '../routes';
 import { ImagePreviewWidget, LetterAvatar } from './ImagePreviewWidget';
 import { PhoneEntry } from './PhoneEntry';
@@ -38,6 +38,7 @@ import {
 import { readerName } from './readerName';
 import { ShimmerList } from './ShimmerList';
 import { PageTitle } from './PageTitle';
+import { PasswordConfirmDialog } from './PasswordConfirmDialog';
 import './profile.css';
 
 /** The earliest birth date the picker offers. */
@@ -108,6 +109,10 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
   const sending = useRef(false);
+  const [askPassword, setAskPassword] = useState(false);
+  const confirmedPassword = useRef<string | undefined>(undefined);
+  // The address a save asked for: the service keeps the old one until the code sent to it comes back.
+  const newAddress = useRef<string | undefined>(undefined);
   useDocumentTitle(t('edit_profile'));
 
   useStartEvent(() => {
@@ -145,6 +150,17 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
     [AppStateStatus.profileEdited, AppStateStatus.eventFailure],
     (outcome) => {
       if (outcome.operation === AppOperation.saveProfile) sending.current = false;
+      const address = newAddress.current;
+      newAddress.current = undefined;
+      if (
+        outcome.status === AppStateStatus.profileEdited &&
+        address !== undefined &&
+        outcome.profileModel?.email !== address
+      ) {
+        // Saved; the new address waits for its code, asked for at once.
+        showVerify(presenter, appBloc, address, 'newAddress');
+        return;
+      }
       tell(
         outcome.status === AppStateStatus.profileEdited
           ? { kind: 'saved' }
@@ -189,9 +205,20 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
     if (sending.current || isRunning(appBloc.state, AppOperation.saveProfile)) return;
     setChecked(true);
     if (Object.keys(profileFormErrors(values)).length > 0) return;
+    const email = values.email.trim();
+    newAddress.current = email !== '' && email !== (state.profileModel?.email ?? '') ? email : undefined;
+    // Only the owner moves the account to another address: a password account confirms with its password.
+    if (newAddress.current !== undefined && !session.signedInSocially) {
+      setAskPassword(true);
+      return;
+    }
+    send();
+  };
+
+  const send = (password?: string) => {
     sending.current = true;
     appBloc.add(
-      new ChangeUserProfileEvent(profileFieldsToSend(values, countryCode), appBloc.state.userImage),
+      new ChangeUserProfileEvent(profileFieldsToSend(values, countryCode), appBloc.state.userImage, password),
     );
   };
 
@@ -299,6 +326,28 @@ function ProfileEditor({ appBloc }: { appBloc: AppBloc }) {
         </IonContent>
       </>
       {noticeDialog}
+      <PasswordConfirmDialog
+        isOpen={askPassword}
+        title={t('tomeq_app')}
+        message={t('account_email_change_password')}
+        asksPassword
+        onConfirm={(password) => {
+          confirmedPassword.current = password;
+          setAskPassword(false);
+        }}
+        onCancel={() => {
+          newAddress.current = undefined;
+          setAskPassword(false);
+        }}
+        // Sent once the question has gone, so that what the reply opens finds no layer in its way.
+        onDismiss={() => {
+          setAskPassword(false);
+          const password = confirmedPassword.current;
+          confirmedPassword.current = undefined;
+          if (password !== undefined) send(password);
+          else newAddress.current = undefined;
+        }}
+      />
     </>
   );
 }

@@ -25,6 +25,7 @@ beforeAll(setUpScreens);
 beforeEach(() => {
   clearRecords();
   prefs.values.delete('userName');
+  prefs.values.delete('socialMediaLogin');
 });
 
 const homeBloc = new HomeBloc(
@@ -46,7 +47,10 @@ function setUp({
     getUserProfile: async () =>
       profile ? ProfileModel.fromJson(profile) : Promise.reject(new Error('no profile')),
   });
-  const auth = new FakeAuthRepo({ unRegisterUser: () => deletion ?? Promise.reject(new Error('x')) });
+  const auth = new FakeAuthRepo({
+    unRegisterUser: () => deletion ?? Promise.reject(new Error('x')),
+    logout: async () => RegistrationResponse.fromJson({ status: 'success' }),
+  });
   const bloc = new AppBloc(auth, users, session);
   const openSignIn = vi.fn();
   render(
@@ -57,7 +61,7 @@ function setUp({
       </SignInOpenerContext.Provider>
     </Shell>,
   );
-  return { bloc, users, openSignIn, where: () => screen.getByTestId('where').textContent };
+  return { bloc, users, auth, openSignIn, where: () => screen.getByTestId('where').textContent };
 }
 
 async function settle(bloc: AppBloc) {
@@ -121,27 +125,40 @@ describe('SettingsWidget', () => {
     expect(document.querySelector('.tq-letter-avatar__letter')?.textContent).toBe(letter);
   });
 
-  it('signs out after asking, and starts over from home', async () => {
+  it('signs out after asking, ends the session at the service, and starts over from home', async () => {
     signIn();
-    const { bloc, where } = setUp();
+    session.setAccessToken('reader-token');
+    const { bloc, auth, where } = setUp();
     await settle(bloc);
     fireEvent.click(button('logout'));
     const dialog = await confirm();
     expect(within(dialog).getByText(tr('logout_msg'))).toBeInTheDocument();
     await settle(bloc);
     expect(session.isSignedIn).toBe(false);
+    expect(auth.calls).toContain('logout');
     expect(where()).toBe('REPLACE /');
   });
 
-  it('deletes the account after asking, with progress, and then starts over from home', async () => {
+  it('deletes the account once its password is given, with progress, then starts over from home', async () => {
     signIn();
     const reply = deferred<RegistrationResponse>();
-    const { bloc, where } = setUp({ deletion: reply.promise });
+    const passwords: (string | undefined)[] = [];
+    const { bloc, auth, where } = setUp({ deletion: reply.promise });
+    auth.answers.unRegisterUser = (password) => {
+      passwords.push(password);
+      return reply.promise;
+    };
     await settle(bloc);
     fireEvent.click(button('delete_account_title'));
     const question = await confirm();
-    expect(within(question).getByText(tr('delete_account'))).toBeInTheDocument();
+    expect(within(question).getByText(tr('account_delete_with_password'))).toBeInTheDocument();
+    // Nothing is sent without the password.
+    expect(await within(question).findByText(tr('account_password_required'))).toBeInTheDocument();
+    expect(auth.calls).not.toContain('unRegisterUser');
+    fireEvent.change(within(question).getByLabelText(tr('password')), { target: { value: 'secret12' } });
+    fireEvent.click(within(question).getByRole('button', { name: tr('confirm') }));
     expect(await screen.findByText(tr('loading_txt'))).toBeInTheDocument();
+    expect(passwords).toEqual(['secret12']);
     expect(where()).toBe('POP /settings');
 
     reply.resolve(RegistrationResponse.fromJson({ status: 'success' }));
@@ -153,12 +170,16 @@ describe('SettingsWidget', () => {
   it('shows why a deletion was refused and keeps the reader signed in', async () => {
     signIn();
     const refusal = 'لا يمكن حذف الحساب الآن.';
+    // An account that signs in with Google has no password: the question comes without the field.
+    session.setSignedInSocially(true);
     const { bloc, where } = setUp({
       deletion: Promise.resolve(RegistrationResponse.fromJson({ status: 'error', error: refusal })),
     });
     await settle(bloc);
     fireEvent.click(button('delete_account_title'));
-    await confirm();
+    const question = await confirm();
+    expect(within(question).getByText(tr('delete_account'))).toBeInTheDocument();
+    expect(within(question).queryByLabelText(tr('password'))).toBeNull();
     await settle(bloc);
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText(tr('error_occur'))).toBeInTheDocument();

@@ -9,7 +9,7 @@ import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName'
 import { type AppThemeValue, AppThemeValues } from '../../core/constants/AppThemes';
 import { debugLog } from '../../core/debugLog';
 import type { AppBloc } from '../app-container/bloc/AppBloc';
-import { LoadUserProfile, UnRegisterAccountEvent } from '../app-container/bloc/AccountEvent';
+import { LoadUserProfile, LogoutEvent, UnRegisterAccountEvent } from '../app-container/bloc/AccountEvent';
 import { ChangeThemeEvent, UpdateFontSizeEvent } from '../app-container/bloc/AppEvent';
 import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { BackButton, TopBar } from '../app-container/TopBar';
@@ -27,6 +27,7 @@ import { showNotificationsSettings } from '../notifications/showNotificationsSet
 import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
 import { type AboutPage, aboutPath, editProfilePath, historyPath, homePath } from '../routes';
 import { ImagePreviewWidget, LetterAvatar } from './ImagePreviewWidget';
+import { PasswordConfirmDialog } from './PasswordConfirmDialog';
 import { ProgressDialog } from './ProgressDialog';
 import { readerName } from './readerName';
 import './profile.css';
@@ -116,16 +117,16 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
 
   const signOut = () => {
     afterDialog.current = () => {
-      session.signOut();
+      appBloc.add(new LogoutEvent());
       toHome();
     };
     setQuestion(null);
   };
 
-  const deleteAccount = () => {
+  const deleteAccount = (password: string | undefined) => {
     afterDialog.current = () => {
       setDeleting(true);
-      appBloc.add(new UnRegisterAccountEvent());
+      appBloc.add(new UnRegisterAccountEvent(password));
     };
     setQuestion(null);
   };
@@ -283,10 +284,11 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
         onCancel={() => setQuestion(null)}
         onDismiss={closeQuestion}
       />
-      <TomeqAlertDialog
+      <PasswordConfirmDialog
         isOpen={question === 'delete'}
         title={t('tomeq_app')}
-        message={t('delete_account')}
+        message={t(session.signedInSocially ? 'delete_account' : 'account_delete_with_password')}
+        asksPassword={!session.signedInSocially}
         onConfirm={deleteAccount}
         onCancel={() => setQuestion(null)}
         onDismiss={closeQuestion}

@@ -53,7 +53,7 @@ describe('JoinUsWidget', () => {
     const { bloc, sent } = accountBloc({ signInSocial: () => answer.promise });
     renderSheet(bloc);
     google();
-    await waitFor(() => expect(sent(LoginSocial)).toEqual([new LoginSocial('a1', 'google', 'سلمى')]));
+    await waitFor(() => expect(sent(LoginSocial)).toEqual([new LoginSocial('a1', 'google', 'سلمى', 'i1')]));
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     answer.resolve(reply({ status: 'success', token: 't1' }));

@@ -50,7 +50,7 @@ export function JoinUsWidget({ appBloc }: { appBloc: AppBloc }) {
       // A cancel, or an account Google did not vouch for: the sheet stays as it was.
       if (!account?.idToken) return;
       appBloc.add(new ChangeStatusEvent());
-      request.send(new LoginSocial(account.accessToken, 'google', account.displayName));
+      request.send(new LoginSocial(account.accessToken, 'google', account.displayName, account.idToken));
     } catch (error) {
       debugLog('Google sign-in did not complete', error);
     } finally {

@@ -3,7 +3,7 @@ import { OTPInput } from 'input-otp';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppBloc } from '../app-container/bloc/AppBloc';
-import { ResendOTPEvent, VerifyEmailEvent } from '../app-container/bloc/AccountEvent';
+import { LoadUserProfile, ResendOTPEvent, VerifyEmailEvent } from '../app-container/bloc/AccountEvent';
 import { AppOperation, AppStateStatus } from '../app-container/bloc/AppState';
 import { useModalPresenter, useSheet } from '../common/dialogs/ModalPresenter';
 import { homePath } from '../routes';
@@ -37,8 +37,15 @@ function useCountdown(seconds: number) {
   return { left, restart };
 }
 
-/** The sheet where a new reader types the six-digit code mailed to `email`. */
-export function VerfiyPhoneNumber({ appBloc, email }: { appBloc: AppBloc; email: string }) {
+export interface VerfiyPhoneNumberProps {
+  appBloc: AppBloc;
+  email: string;
+  /** `newAddress`: a signed-in reader confirms the address the profile moves to, and stays where they are. */
+  purpose?: 'register' | 'newAddress';
+}
+
+/** The sheet where the reader types the six-digit code mailed to `email`. */
+export function VerfiyPhoneNumber({ appBloc, email, purpose = 'register' }: VerfiyPhoneNumberProps) {
   useAccountBloc(appBloc);
   const { t } = useTranslation();
   const sheet = useSheet();
@@ -56,7 +63,17 @@ export function VerfiyPhoneNumber({ appBloc, email }: { appBloc: AppBloc; email:
     [AppStateStatus.registerFinishSuccessfully, AppStateStatus.eventFailure],
     (state) => {
       resetStatus(appBloc);
-      if (state.status === AppStateStatus.registerFinishSuccessfully) {
+      if (state.status === AppStateStatus.registerFinishSuccessfully && purpose === 'newAddress') {
+        show({
+          title: t('tomeq_app'),
+          message: t('account_email_changed'),
+          backdropDismiss: false,
+          onConfirm: () => {
+            sheet.close();
+            appBloc.add(new LoadUserProfile());
+          },
+        });
+      } else if (state.status === AppStateStatus.registerFinishSuccessfully) {
         show({
           title: t('tomeq_app'),
           message: t('successfully_login'),

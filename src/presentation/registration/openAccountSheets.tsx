@@ -30,8 +30,14 @@ export function showLogin(presenter: SheetPresenter, appBloc: AppBloc): void {
   open(presenter, <LoginWidget appBloc={appBloc} />);
 }
 
-export function showVerify(presenter: SheetPresenter, appBloc: AppBloc, email: string): void {
-  open(presenter, <VerfiyPhoneNumber appBloc={appBloc} email={email} />);
+/** `newAddress`: a signed-in reader confirms the address their profile is moving to. */
+export function showVerify(
+  presenter: SheetPresenter,
+  appBloc: AppBloc,
+  email: string,
+  purpose: 'register' | 'newAddress' = 'register',
+): void {
+  open(presenter, <VerfiyPhoneNumber appBloc={appBloc} email={email} purpose={purpose} />);
 }
 
 export function showForgotPassword(presenter: SheetPresenter, appBloc: AppBloc): void {

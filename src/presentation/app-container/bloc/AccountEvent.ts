@@ -22,6 +22,8 @@ export class LoginSocial extends AppEvent {
     readonly accessToken: string,
     readonly type: SocialProvider,
     readonly displayName?: string,
+    /** The provider's signed statement of the reader's address, which the service checks. */
+    readonly idToken?: string,
   ) {
     super();
   }
@@ -90,6 +92,8 @@ export class ChangeUserProfileEvent extends AppEvent {
     /** An absent field is left out of the request (the service then keeps what it has). */
     readonly fields: Partial<ProfileFields>,
     readonly pickedImages?: readonly File[],
+    /** The account's password: a change of e-mail address needs it. */
+    readonly password?: string,
   ) {
     super();
   }
@@ -97,4 +101,12 @@ export class ChangeUserProfileEvent extends AppEvent {
 
 export class ImagePickerEvent extends AppEvent {}
 
-export class UnRegisterAccountEvent extends AppEvent {}
+export class UnRegisterAccountEvent extends AppEvent {
+  /** `password` confirms the deletion; an account that signs in only with Google has none. */
+  constructor(readonly password?: string) {
+    super();
+  }
+}
+
+/** The reader signs out: at once on this device, then the service ends the session. */
+export class LogoutEvent extends AppEvent {}

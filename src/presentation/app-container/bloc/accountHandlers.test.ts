@@ -98,6 +98,8 @@ describe('account handlers: sign-in', () => {
     expect(published).toEqual([`${status}:socialSignIn`]);
     expect(authRepo.calls).toEqual(['signInSocial']);
     expect(preferences.getString('userName')).toBe(name_);
+    // An account that signs in with Google has no password to confirm changes with.
+    expect(preferences.getBool('socialMediaLogin')).toBe(name_ === undefined ? undefined : true);
   });
 });
 
@@ -281,14 +283,22 @@ describe('account handlers: leaving', () => {
 
   it('a confirmed deletion signs out and clears the state', async () => {
     const file = new File(['x'], 'me.jpg');
-    const { bloc, session, published, run } = make({
+    const passwordsSent: (string | undefined)[] = [];
+    const { bloc, session, published, authRepo, run } = make({
       prefs: signedIn,
       picker: async () => file,
-      auth: { unRegisterUser: async () => reply({ status: 'success' }) },
+      auth: {
+        unRegisterUser: async (password) => {
+          passwordsSent.push(password);
+          return reply({ status: 'success' });
+        },
+      },
       user: { getUserProfile: async () => profile({ first_name: 'سلمى' }) },
     });
     await run(new account.LoadUserProfile(), new account.ImagePickerEvent());
-    await run(new account.UnRegisterAccountEvent());
+    await run(new account.UnRegisterAccountEvent('secret12'));
+    expect(authRepo.calls.at(-1)).toBe('unRegisterUser');
+    expect(passwordsSent).toEqual(['secret12']);
     expect(published).toContain('unRegisterAccount:unRegister');
     expect(session.isSignedIn).toBe(false);
     expect(bloc.state.status).toBe('initial');
@@ -308,6 +318,27 @@ describe('account handlers: leaving', () => {
     expect(bloc.state.status).toBe('eventFailure');
     expect(bloc.state.response?.error).toBe('تعذّر حذف الحساب');
     expect(session.isSignedIn).toBe(true);
+  });
+
+  it.each([
+    { name: 'accepts', logout: async () => reply({ status: 'success' }) },
+    { name: 'cannot be reached', logout: async () => Promise.reject(new Error('Network Error')) },
+  ])('a sign-out ends the session here at once and at the service, which $name', async ({ logout }) => {
+    const tokens: string[] = [];
+    const { bloc, session, run } = make({
+      prefs: signedIn,
+      auth: {
+        logout: (token) => {
+          tokens.push(token);
+          return logout();
+        },
+      },
+    });
+    await run(new account.LogoutEvent());
+    expect(tokens).toEqual(['reader']);
+    expect(session.isSignedIn).toBe(false);
+    expect(session.accessToken).toBe('');
+    expect(bloc.state.userAccessToken).toBeUndefined();
   });
 
   it('a sign-out by the session (an expired token) clears token and profile from the state', async () => {

@@ -2,7 +2,8 @@ import type { Emitter, EventClass, EventTransformer } from '../../../core/bloc/B
 import { debugLog } from '../../../core/debugLog';
 import type { ImagePicker } from '../../../core/platform/types';
 import type { ReaderSession } from '../../../core/ReaderSession';
-import type { RegistrationResponse } from '../../../data/auth/RegistrationResponse';
+import { HttpStatusError } from '../../../core/network/replyBody';
+import { RegistrationResponse } from '../../../data/auth/RegistrationResponse';
 import type { ProfileModel } from '../../../data/profile/ProfileModel';
 import {
   ChangePassword,
@@ -12,6 +13,7 @@ import {
   LoadUserProfile,
   LoginSocial,
   LoginWithEmailEvent,
+  LogoutEvent,
   ResendOTPEvent,
   ResetPasswordEvent,
   SignUpEvent,
@@ -62,11 +64,21 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
       status: AppStateStatus = AppStateStatus.eventFailure,
     ) => {
       debugLog(`account: ${operation} failed`, error);
-      outcome(emit, operation, status);
+      // A refusal in the service's words (a wrong password, a limit) reaches the reader; anything else does not.
+      const text = error instanceof HttpStatusError ? error.serviceText : undefined;
+      outcome(
+        emit,
+        operation,
+        status,
+        text === undefined
+          ? {}
+          : { response: new RegistrationResponse({ status: 'error', token: undefined, error: text }) },
+      );
     };
-    const signIn = (reader: ReaderSession, token: string) => {
+    const signIn = (reader: ReaderSession, token: string, socially = false) => {
       reader.setAccessToken(token);
       reader.setSignedIn(true);
+      reader.setSignedInSocially(socially);
     };
 
     /**
@@ -120,10 +132,10 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
     request(
       LoginSocial,
       AppOperation.socialSignIn,
-      ({ accessToken, type }) => authRepo.signInSocial(accessToken, type),
+      ({ accessToken, type, idToken }) => authRepo.signInSocial(accessToken, type, idToken),
       (reply, emit, { displayName }) => {
         if (!reply.token) return refused(emit, AppOperation.socialSignIn, reply);
-        signIn(session, reply.token);
+        signIn(session, reply.token, true);
         session.setUserName(displayName ?? '');
         outcome(emit, AppOperation.socialSignIn, AppStateStatus.eventSuccess, {
           userAccessToken: reply.token,
@@ -149,7 +161,8 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
       ({ email, code }) => authRepo.verifyEmail(email, code),
       (reply, emit) => {
         if (!saysSuccess(reply) || !reply.token) return refused(emit, AppOperation.verifyEmail, reply);
-        signIn(session, reply.token);
+        // A signed-in reader confirming a new address keeps the way they signed in.
+        signIn(session, reply.token, session.isSignedIn && session.signedInSocially);
         outcome(emit, AppOperation.verifyEmail, AppStateStatus.registerFinishSuccessfully, {
           userAccessToken: reply.token,
         });
@@ -216,9 +229,13 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
     request(
       ChangeUserProfileEvent,
       AppOperation.saveProfile,
-      ({ fields, pickedImages }) => {
+      ({ fields, pickedImages, password }) => {
         const picture = pickedImages?.[0];
-        return userRepo.changeUserProfile(picture ? { ...fields, userImage: picture } : { ...fields });
+        return userRepo.changeUserProfile({
+          ...fields,
+          ...(picture ? { userImage: picture } : {}),
+          ...(password !== undefined ? { password } : {}),
+        });
       },
       // Uploaded now: the next save must not send it again.
       (profile, emit) =>
@@ -249,12 +266,24 @@ export function installAccountHandlers(bloc: AppBloc, deps: AccountDeps): void {
     request(
       UnRegisterAccountEvent,
       AppOperation.unRegister,
-      () => authRepo.unRegisterUser(),
+      ({ password }) => authRepo.unRegisterUser(password),
       (reply, emit) => {
         if (!saysSuccess(reply)) return refused(emit, AppOperation.unRegister, reply);
         outcome(emit, AppOperation.unRegister, AppStateStatus.unRegisterAccount);
         session.signOut();
       },
     );
+
+    on(LogoutEvent, async () => {
+      const token = session.accessToken;
+      // Signed out here whatever the service answers: a reader who asks to leave is never kept in.
+      session.signOut();
+      if (!token) return;
+      try {
+        await authRepo.logout(token);
+      } catch (error) {
+        debugLog('session not ended at the service', error);
+      }
+    });
   });
 }

@@ -15,6 +15,8 @@ interface DialogFrameProps {
   onDismiss?: () => void;
   actions: ReactNode;
   titleClassName?: string;
+  /** Below the message: a field the answer needs. */
+  children?: ReactNode;
 }
 
 /** The shared dialog frame: focus moves in when it opens and back when it closes. */
@@ -25,6 +27,7 @@ export function DialogFrame({
   backdropDismiss = true,
   onDismiss,
   actions,
+  children,
 }: DialogFrameProps) {
   const titleId = useId();
   const messageId = useId();
@@ -51,6 +54,7 @@ export function DialogFrame({
           <p id={messageId} className="tq-dialog__message" dir="auto">
             {message ?? ''}
           </p>
+          {children}
         </div>
         <div className="tq-dialog__actions">{actions}</div>
       </div>
