@@ -1,3 +1,4 @@
+import { FakeMediaPlayers } from './media/fakeMedia';
 import { createFakeAds } from './fakeAds';
 import type { ConnectionType, MethodChannel, Platform, ShareContent, ShareOutcome } from './types';
 import { applyAttributeChanges, attributeEditor } from './webPush';
@@ -13,6 +14,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     MethodChannel & { handler: ((m: string, a: unknown) => unknown) | null }
   >();
   const ads = createFakeAds();
+  const media = new FakeMediaPlayers();
   let uuidCount = 0;
 
   const state = {
@@ -41,6 +43,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
 
   const fake: Platform = {
     isNative: false,
+    media,
     imagePicker: {
       async pickImage() {
         state.imagePicks += 1;
@@ -151,6 +154,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     platform: fake,
     state,
     ads,
+    media,
     preferences,
     secrets,
     setConnection(type: ConnectionType) {

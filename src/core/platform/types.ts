@@ -1,3 +1,5 @@
+import type { MediaPlayers } from './media/types';
+
 /** The platform facilities the app relies on; each has a web, a native and a fake implementation. */
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -167,6 +169,8 @@ export interface Platform {
   readonly ads: AdsClient;
   readonly imagePicker: ImagePicker;
   readonly socialSignIn: SocialSignIn;
+  /** Video players; their code loads with the first player. */
+  readonly media: MediaPlayers;
   channel(name: string): MethodChannel;
   newUuidV1(): string;
 }

@@ -9,6 +9,7 @@ import { unavailableAds } from './unavailableAds';
 import { createWebPush } from './webPush';
 import { webImagePicker } from './webImagePicker';
 import { createWebSocialSignIn } from './webSocialSignIn';
+import { webMediaPlayers } from './media/webMedia';
 import type {
   AppLinks,
   Connectivity,
@@ -200,6 +201,7 @@ export function createWebPlatform(): Platform {
     ads: unavailableAds,
     imagePicker: webImagePicker,
     socialSignIn: createWebSocialSignIn(),
+    media: webMediaPlayers,
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {
