@@ -189,6 +189,40 @@ test.describe('settings, profile and history', () => {
     await expect.poll(rootSize).toBeCloseTo(16 * 1.3);
   });
 
+  test('a new e-mail address takes the password and then the code mailed to it', async ({
+    page,
+    request,
+    services,
+  }) => {
+    const reader = await newReader(request, services);
+    const address = reader.email.replace('reader-', 'moved-');
+    await openSignedIn(page, reader, '/profile');
+    const profile = settings(page);
+    await expect(profile.getByLabel('البريد الإلكتروني')).toHaveValue(reader.email);
+    await profile.getByLabel('البريد الإلكتروني').fill(address);
+    await profile.getByRole('button', { name: 'حفظ' }).click();
+
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('لتغيير بريدك الإلكتروني أدخل كلمة المرور');
+    await question.getByLabel('كلمة المرور', { exact: true }).fill('secret-123');
+    await question.getByRole('button', { name: 'موافق' }).click();
+
+    const verify = page.locator('ion-modal').filter({ hasText: 'تأكيد البريد الإلكتروني' });
+    await expect(verify).toBeVisible();
+    let code = '';
+    await expect
+      .poll(() => {
+        code = new RegExp(`verification code for ${address}: (\\d{6})`).exec(services.log())?.[1] ?? '';
+        return code;
+      })
+      .not.toBe('');
+    await verify.getByLabel('رمز التحقق').fill(code);
+    await verify.getByRole('button', { name: 'تأكيد' }).click();
+    const done = page.getByRole('alertdialog').filter({ hasText: 'تم تأكيد بريدك الإلكتروني الجديد.' });
+    await done.getByRole('button', { name: 'موافق' }).click();
+    await expect(profile.getByLabel('البريد الإلكتروني')).toHaveValue(address);
+  });
+
   test('signing out asks first, then clears the header and returns home', async ({
     page,
     request,
