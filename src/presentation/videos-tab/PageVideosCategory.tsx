@@ -96,13 +96,7 @@ function VideoFeed({ videos, homeBloc }: { videos: readonly Video[]; homeBloc: H
   };
 
   return (
-    <section
-      className="tq-videos__feed"
-      aria-label={t('videos')}
-      aria-roledescription="carousel"
-      tabIndex={0}
-      onKeyDown={onKeyDown}
-    >
+    <section className="tq-videos__feed" aria-label={t('videos')} tabIndex={0} onKeyDown={onKeyDown}>
       <Swiper
         className="tq-videos__swiper"
         direction="vertical"

@@ -103,14 +103,16 @@ export function VideoItemWidget(props: VideoItemWidgetProps) {
       <div className="tq-video-item" data-video-id={video.mID}>
         {poster}
         {player && (
-          <Suspense fallback={null}>
-            <ReelsSmartPlayer
-              key={video.mID}
-              videoUrl={video.url ?? ''}
-              hasAd={player.adUrl !== undefined}
-              adUrl={player.adUrl}
-            />
-          </Suspense>
+          <div className="tq-video-item__player">
+            <Suspense fallback={null}>
+              <ReelsSmartPlayer
+                key={video.mID}
+                videoUrl={video.url ?? ''}
+                hasAd={player.adUrl !== undefined}
+                adUrl={player.adUrl}
+              />
+            </Suspense>
+          </div>
         )}
       </div>
     );
