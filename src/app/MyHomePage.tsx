@@ -16,7 +16,7 @@ import { readDeepLink } from './deepLinks';
 import { useAppBloc, useAppBlocs } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
 import { LoadNews, RefreshHome } from '../presentation/home-page/bloc/HomeEvent';
-import { CategoriesTabPage, DiscoverTabPage, EmptyTabPage, SportsTabPage } from './tabPages';
+import { CategoriesTabPage, DiscoverTabPage, SportsTabPage, VideosTabPage } from './tabPages';
 
 /** The publisher's WhatsApp chat, opened with a greeting. */
 export function whatsAppAddress(phone: string = config.contactPhone): string {
@@ -91,6 +91,8 @@ export function MyHomePage() {
   const retryOffline = () => {
     homeBloc.add(new LoadNews());
     blocs.restart('discoverBloc');
+    // The feed's holder comes with its tab: one not made yet loads its feed when the tab first opens.
+    if (blocs.isCreated('videostabBloc')) blocs.restart('videostabBloc');
     router.push('/', 'root', 'replace');
   };
 
@@ -137,7 +139,7 @@ export function MyHomePage() {
               appBloc={appBloc}
               onRetry={retryOffline}
             />,
-            <EmptyTabPage key={3} />,
+            <VideosTabPage key="video" homeBloc={homeBloc} />,
             <SportsTabPage key="sport" appBloc={appBloc} />,
           ]}
         />

@@ -23,6 +23,7 @@ import { LoadNews } from '../presentation/home-page/bloc/HomeEvent';
 import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
 import type { SearchBloc } from '../presentation/search/bloc/SearchBloc';
 import type { AboutTomeqBloc } from '../presentation/about-tomeq/bloc/AboutTomeqBloc';
+import type { VideostabBloc } from '../presentation/videos-tab/bloc/VideostabBloc';
 
 /**
  * The outside world for screens and state holders, over the chosen platform and the loaded
@@ -77,6 +78,8 @@ export interface AppBlocs {
   discoverBloc: DiscoverBloc;
   searchBloc: SearchBloc;
   aboutTomeqBloc: AboutTomeqBloc;
+  /** Made with the videos tab's first selection. */
+  videostabBloc: VideostabBloc;
 }
 
 export function createAppBlocs(repositories: Repositories, services: AppServices): BlocRegistry<AppBlocs> {
@@ -124,6 +127,16 @@ export function createAppBlocs(repositories: Repositories, services: AppServices
         const { AboutTomeqBloc } = await import('../presentation/about-tomeq/bloc/AboutTomeqBloc');
         return new AboutTomeqBloc(repositories.articleRepository);
       },
+    },
+    videostabBloc: {
+      load: async () => {
+        const [{ VideostabBloc }, { API }] = await Promise.all([
+          import('../presentation/videos-tab/bloc/VideostabBloc'),
+          import('../api/API'),
+        ]);
+        return new VideostabBloc(API.instance, connectivity);
+      },
+      start: (bloc) => bloc.loadVideos(),
     },
   });
 }

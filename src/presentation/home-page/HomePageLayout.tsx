@@ -16,6 +16,7 @@ import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
 import { NewsStetStatus } from './bloc/HomeState';
 import { CategortPreviewArticles } from './CategortPreviewArticles';
 import { FeaturedArticleWidget } from './FeaturedArticleWidget';
+import { HomePageVideoCategory } from './HomePageVideoCategory';
 import { HomeTicker } from './HomeTicker';
 import { RandomStories } from './RandomStories';
 import { TopFourWidget } from './TopFourWidget';
@@ -35,7 +36,7 @@ export interface HomePageLayoutProps {
   randomNews: CategoryArticles | undefined;
 }
 
-export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutProps) {
+export function HomePageLayout({ homeBloc, homePageResponse, videos }: HomePageLayoutProps) {
   const { t } = useTranslation();
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -98,7 +99,7 @@ export function HomePageLayout({ homeBloc, homePageResponse }: HomePageLayoutPro
         {homePageResponse.topBanner && <TomeqLargeBannerAd place={42} />}
         {featured && <FeaturedArticleWidget article={featured} />}
         <TopFourWidget articles={top} />
-        {/* The video row (header and the first five videos) takes its place here when `videos` is not empty. */}
+        <HomePageVideoCategory videos={videos} homeBloc={homeBloc} />
         <TomeqBannerAd place={42} />
         {(homePageResponse.categories ?? []).map((category, index) => (
           <CategortPreviewArticles
