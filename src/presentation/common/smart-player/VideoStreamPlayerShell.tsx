@@ -20,7 +20,7 @@ export interface VideoStreamPlayerShellProps {
   /** What plays over the black picture: the stream, its button and its sound control. */
   picture?: ReactNode;
   onPictureTap?: () => void;
-  /** The share icons; until they come, their place is kept when there is a story to share. */
+  /** The share icons; their place is kept from the start when there is a story to share. */
   actions?: ReactNode;
 }
 
@@ -50,8 +50,10 @@ export function VideoStreamPlayerShell({
         {liveVideo?.title ?? ''}
       </h2>
       <div className="tq-live__meta">
-        <span className="tq-label-small tq-live__time">{printedTime(liveVideo?.time)}</span>
-        {storyId !== '' && (actions ?? <span className="tq-live__actions-place" aria-hidden="true" />)}
+        <span className="tq-label-small tq-live__time">
+          <bdi dir="ltr">{printedTime(liveVideo?.time)}</bdi>
+        </span>
+        {storyId !== '' && <div className="tq-live__actions">{actions}</div>}
       </div>
     </section>
   );
