@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServices, type RunningServices } from '../scripts/services';
 import type { AdsMode } from '../server/ads/adsCatalog';
+import type { PrerollVariant } from '../server/vast/vastRoutes';
 
 export interface LocalServices {
   baseURL: string;
@@ -23,6 +24,8 @@ export interface TomeqAdsOptions {
    * places have their own tests.
    */
   adsMode: AdsMode | undefined;
+  /** Which advert the pre-roll documents name first (`test.use({ preroll: 'short' })`); today's by default. */
+  preroll: PrerollVariant | undefined;
 }
 
 /**
@@ -32,20 +35,23 @@ export interface TomeqAdsOptions {
 export const test = base.extend<
   TomeqOptions &
     TomeqAdsOptions & { services: LocalServices; visiblePage: (page: Page) => ReturnType<Page['locator']> },
-  { servicesByMode: (mode: AdsMode | undefined) => Promise<LocalServices> }
+  { servicesByMode: (mode: AdsMode | undefined, preroll?: PrerollVariant) => Promise<LocalServices> }
 >({
   servicesByMode: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const started = new Map<string, Promise<RunningServices>>();
       try {
-        await use(async (mode) => {
-          const key = mode ?? '';
+        await use(async (mode, preroll) => {
+          const key = `${mode ?? ''} ${preroll ?? ''}`;
           let running = started.get(key);
           if (!running) {
             running = startServices({
               tempPrefix: 'tomeq-e2e-',
-              env: mode === undefined ? {} : { TOMEQ_ADS_MODE: mode },
+              env: {
+                ...(mode === undefined ? {} : { TOMEQ_ADS_MODE: mode }),
+                ...(preroll === undefined ? {} : { TOMEQ_PREROLL: preroll }),
+              },
             });
             started.set(key, running);
           }
@@ -63,7 +69,8 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   adsMode: ['none', { option: true }],
-  services: async ({ servicesByMode, adsMode }, use) => use(await servicesByMode(adsMode)),
+  preroll: [undefined, { option: true }],
+  services: async ({ servicesByMode, adsMode, preroll }, use) => use(await servicesByMode(adsMode, preroll)),
   topicOfferSeen: [true, { option: true }],
   context: async ({ context, topicOfferSeen }, use) => {
     // @capacitor/preferences on the web keeps each key under this prefix in localStorage.

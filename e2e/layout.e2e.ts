@@ -171,6 +171,9 @@ test.describe('larger reader text', () => {
     await start(page);
     await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
     await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.5'));
+    // Category blocks draw as they come near: bring the first one (below the live stream) into view.
+    await home(page).locator('.tq-category-preview').first().scrollIntoViewIfNeeded();
+    await expect(home(page).locator('.tq-category-preview .tq-big-card__subject').first()).toBeAttached();
     const subjects = await home(page)
       .locator('.tq-big-card__subject')
       .evaluateAll((items) =>

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
+import { liveSegmentMs, liveWindow } from './livePlaylist';
 import { mediaDir, mediaRoutes } from './mediaRoutes';
 
 let dataDir: string;
@@ -78,7 +79,6 @@ describe('media files', () => {
     ['/media/pictures/p07.jpg', 'image/jpeg'],
     ['/media/weather/rain.png', 'image/png'],
     ['/media/video/clip3.mp4', 'video/mp4'],
-    ['/media/live/index.m3u8', 'application/vnd.apple.mpegurl'],
     ['/media/live/seg00.ts', 'video/mp2t'],
   ])('serves %s as %s', async (url, type) => {
     const response = await app.inject(url);
@@ -104,7 +104,7 @@ describe('media files', () => {
   });
 
   it('puts the moov box before the media data so clips start before they are fully loaded', () => {
-    for (const name of ['clip1', 'clip2', 'clip3', 'clip4', 'ad'].map((clip) => `${clip}.mp4`)) {
+    for (const name of ['clip1', 'clip2', 'clip3', 'clip4', 'ad', 'ad-short'].map((clip) => `${clip}.mp4`)) {
       const head = readFileSync(path.join(mediaDir, 'video', name))
         .subarray(0, 4096)
         .toString('latin1');
@@ -113,13 +113,6 @@ describe('media files', () => {
         head.indexOf('mdat') === -1 ? Infinity : head.indexOf('mdat'),
       );
     }
-  });
-
-  it('lists only segments that exist in the live playlist', async () => {
-    const playlist = (await app.inject('/media/live/index.m3u8')).body;
-    const segments = playlist.split('\n').filter((line) => line && !line.startsWith('#'));
-    expect(segments.length).toBeGreaterThanOrEqual(3);
-    for (const segment of segments) expect((await app.inject(`/media/live/${segment}`)).statusCode).toBe(200);
   });
 
   it.each([
@@ -132,5 +125,109 @@ describe('media files', () => {
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
     expect(response.body).not.toContain('fastifyStatic');
+  });
+});
+
+interface ListedSegment {
+  sequence: number;
+  /** The discontinuity number the player gives it: the playlist's sequence plus the tags so far. */
+  discontinuity: number;
+  uri: string;
+}
+
+/** What a player reads from a media playlist. */
+function readPlaylist(text: string) {
+  const lines = text.trim().split('\n');
+  const tag = (name: string) => lines.find((line) => line.startsWith(`#${name}:`))?.slice(name.length + 2);
+  let sequence = Number(tag('EXT-X-MEDIA-SEQUENCE'));
+  let discontinuity = Number(tag('EXT-X-DISCONTINUITY-SEQUENCE') ?? 0);
+  const segments: ListedSegment[] = [];
+  for (const line of lines) {
+    if (line === '#EXT-X-DISCONTINUITY') discontinuity += 1;
+    else if (line !== '' && !line.startsWith('#'))
+      segments.push({ sequence: sequence++, discontinuity, uri: line });
+  }
+  return { lines, tag, segments };
+}
+
+describe('the live stream', () => {
+  let clock = 0;
+  let live: FastifyInstance;
+  const playlistAt = async (ms: number) => {
+    clock = ms;
+    return (await live.inject('/media/live/index.m3u8')).body;
+  };
+
+  beforeAll(async () => {
+    const db = openDatabase(path.join(dataDir, 'live.sqlite'));
+    live = Fastify();
+    live.addHook('onClose', async () => db.close());
+    await live.register(mediaRoutes, {
+      db,
+      dataDir,
+      log: () => undefined,
+      prefix: '/media',
+      now: () => clock,
+    });
+  });
+
+  afterAll(async () => {
+    await live.close();
+  });
+
+  it('is a live playlist, kept only briefly, of segments the service serves', async () => {
+    clock = Date.UTC(2026, 11, 20, 13, 0, 7);
+    const response = await live.inject('/media/live/index.m3u8');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    const maxAge = Number(/max-age=(\d+)/.exec(String(response.headers['cache-control']))?.[1]);
+    expect(maxAge).toBeLessThanOrEqual(liveSegmentMs / 2000);
+
+    const { lines, tag, segments } = readPlaylist(response.body);
+    expect(lines[0]).toBe('#EXTM3U');
+    expect(response.body).not.toMatch(/#EXT-X-ENDLIST|#EXT-X-PLAYLIST-TYPE/);
+    expect(Number(tag('EXT-X-TARGETDURATION'))).toBe(liveSegmentMs / 1000);
+    expect(segments).toHaveLength(liveWindow);
+    for (const { uri } of segments) {
+      const segment = await live.inject(`/media/live/${uri}`);
+      expect(segment.statusCode, uri).toBe(200);
+      expect(segment.headers['content-type']).toBe('video/mp2t');
+    }
+  });
+
+  it('slides on by one segment every segment length, and stays put in between', async () => {
+    const start = Date.UTC(2026, 11, 20, 13, 0, 0);
+    const first = readPlaylist(await playlistAt(start)).segments;
+    expect(readPlaylist(await playlistAt(start + liveSegmentMs - 1)).segments).toEqual(first);
+
+    const next = readPlaylist(await playlistAt(start + liveSegmentMs)).segments;
+    expect(next.map((s) => s.sequence)).toEqual(first.map((s) => s.sequence + 1));
+    expect(next.slice(0, -1)).toEqual(first.slice(1));
+
+    const minuteLater = readPlaylist(await playlistAt(start + 60_000)).segments;
+    expect(minuteLater[0]?.sequence).toBe((first[0]?.sequence ?? 0) + 60_000 / liveSegmentMs);
+  });
+
+  it('plays the committed segments round and round, telling the player of each new round', async () => {
+    const start = Date.UTC(2026, 11, 20, 13, 0, 0);
+    const files = filesUnder(path.join(mediaDir, 'live'))
+      .filter((name) => name.endsWith('.ts'))
+      .sort();
+    // One segment seen in several reloads must read the same in each: same file, same discontinuity.
+    const seen = new Map<number, ListedSegment>();
+    for (let reload = 0; reload < 3 * files.length; reload += 1) {
+      for (const segment of readPlaylist(await playlistAt(start + reload * liveSegmentMs)).segments) {
+        expect(seen.get(segment.sequence) ?? segment).toEqual(segment);
+        seen.set(segment.sequence, segment);
+      }
+    }
+    const inOrder = [...seen.values()].sort((a, b) => a.sequence - b.sequence);
+    inOrder.forEach((segment, i) => {
+      expect(segment.uri).toBe(files[segment.sequence % files.length]);
+      const previous = inOrder[i - 1];
+      if (previous)
+        expect(segment.discontinuity - previous.discontinuity).toBe(segment.uri === files[0] ? 1 : 0);
+    });
   });
 });

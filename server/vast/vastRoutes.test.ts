@@ -3,11 +3,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { providePublicOrigin } from '../context';
 import { openDatabase } from '../db';
 import { mediaRoutes } from '../media/mediaRoutes';
-import { vastRoutes } from './vastRoutes';
+import { type PrerollVariant, vastRoutes } from './vastRoutes';
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -91,4 +91,93 @@ describe('VAST documents', () => {
       expect(response.headers['content-type']).toMatch(/application\/json/);
     },
   );
+});
+
+/** Seconds of an MP4, from its movie header. */
+function mp4Seconds(bytes: Buffer): number {
+  const at = bytes.indexOf('mvhd', 0, 'latin1');
+  expect(at).toBeGreaterThan(0);
+  const version = bytes[at + 4];
+  const timescale = bytes.readUInt32BE(at + (version === 1 ? 24 : 16));
+  const duration = version === 1 ? Number(bytes.readBigUInt64BE(at + 28)) : bytes.readUInt32BE(at + 20);
+  return duration / timescale;
+}
+
+describe('pre-roll variants', () => {
+  const started: FastifyInstance[] = [];
+  const lines: string[] = [];
+
+  /** The services with the variant given to the plugin, or read from the setting when none is. */
+  async function startWith(preroll?: PrerollVariant) {
+    const db = openDatabase(path.join(dataDir, `variant-${started.length}.sqlite`));
+    const context = { db, dataDir, log: (line: string) => lines.push(line) };
+    const services = Fastify();
+    started.push(services);
+    providePublicOrigin(services, 'http://tomeq.test:8098');
+    services.addHook('onClose', async () => db.close());
+    await services.register(vastRoutes, { ...context, prefix: '/vast', ...(preroll ? { preroll } : {}) });
+    await services.register(mediaRoutes, { ...context, prefix: '/media' });
+    return services;
+  }
+
+  async function firstPreroll(services: FastifyInstance) {
+    const address = mediaFiles((await services.inject('/vast/preroll.xml')).body)[0] ?? '';
+    const url = new URL(address);
+    return { address, url, media: await services.inject(url.pathname + url.search) };
+  }
+
+  afterEach(async () => {
+    vi.unstubAllEnvs();
+    lines.length = 0;
+    await Promise.all(started.splice(0).map((services) => services.close()));
+  });
+
+  it.each<[PrerollVariant, RegExp, number, (seconds: number) => boolean]>([
+    ['standard', /\/media\/video\/ad\.mp4$/, 200, (seconds) => seconds >= 5],
+    ['short', /\/media\/video\/ad-short\.mp4$/, 200, (seconds) => seconds > 0 && seconds < 5],
+    ['query', /\/media\/video\/ad\.mp4\?[^.]+$/, 200, (seconds) => seconds >= 5],
+  ])('%s names first an advert the media service plays', async (variant, address, status, length) => {
+    const { address: first, media } = await firstPreroll(await startWith(variant));
+    expect(first).toMatch(address);
+    expect(media.statusCode).toBe(status);
+    expect(media.headers['content-type']).toBe('video/mp4');
+    expect(length(mp4Seconds(media.rawPayload))).toBe(true);
+  });
+
+  it('missing names first an address the media service answers with 404', async () => {
+    const { url, media } = await firstPreroll(await startWith('missing'));
+    expect(url.pathname).toMatch(/\.mp4$/);
+    expect(media.statusCode).toBe(404);
+  });
+
+  it('changes only the pre-roll, and says its length in the document', async () => {
+    const services = await startWith('short');
+    const preroll = (await services.inject('/vast/preroll.xml')).body;
+    expect(preroll).toContain('<Duration>00:00:03</Duration>');
+    expect(mediaFiles(preroll)).toHaveLength(2);
+    for (const slot of ['midroll', 'postroll'])
+      expect(mediaFiles((await services.inject(`/vast/${slot}.xml`)).body)).toEqual([
+        'http://tomeq.test:8098/media/video/ad.mp4',
+      ]);
+  });
+
+  it.each([
+    [undefined, /\/ad\.mp4$/],
+    [' SHORT ', /\/ad-short\.mp4$/],
+    ['missing', /\/ad-withdrawn\.mp4$/],
+  ])('follows TOMEQ_PREROLL %s', async (value, address) => {
+    vi.stubEnv('TOMEQ_PREROLL', value);
+    expect((await firstPreroll(await startWith())).address).toMatch(address);
+  });
+
+  it('falls back to the standard advert on an unknown setting and logs why', async () => {
+    vi.stubEnv('TOMEQ_PREROLL', 'longest');
+    expect((await firstPreroll(await startWith())).address).toMatch(/\/ad\.mp4$/);
+    expect(lines.join('\n')).toMatch(/TOMEQ_PREROLL "longest"/);
+  });
+
+  it('takes a variant given to the plugin over the setting', async () => {
+    vi.stubEnv('TOMEQ_PREROLL', 'missing');
+    expect((await firstPreroll(await startWith('query'))).url.search).not.toBe('');
+  });
 });

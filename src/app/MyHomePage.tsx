@@ -131,7 +131,12 @@ export function MyHomePage() {
           appBloc={appBloc}
           onHomeReload={() => homeBloc.add(new LoadNews())}
           pages={[
-            <HomePage key="home" homeBloc={homeBloc} onRetry={retryOffline} />,
+            <HomePage
+              key="home"
+              homeBloc={homeBloc}
+              onRetry={retryOffline}
+              loadNewsDetailsBloc={() => blocs.load('newsDetailsBloc')}
+            />,
             <DiscoverTabPage key="cities" homeBloc={homeBloc} appBloc={appBloc} onRetry={retryOffline} />,
             <CategoriesTabPage
               key="categories"

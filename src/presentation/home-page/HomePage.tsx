@@ -3,6 +3,7 @@ import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
 import { FailureMessage } from '../common/failure/FailureMessage';
+import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { type HomeState, HomeRequest, type NewsStetStatus } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
@@ -31,7 +32,16 @@ const homeViewOf: Record<NewsStetStatus, HomeView> = {
 const ownState = (_: HomeState, next: HomeState) => next.request === HomeRequest.home;
 
 /** The home tab: placeholder, failure with a retry, offline page or the home layout. */
-export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: () => void }) {
+export function HomePage({
+  homeBloc,
+  onRetry,
+  loadNewsDetailsBloc,
+}: {
+  homeBloc: HomeBloc;
+  onRetry: () => void;
+  /** For the live stream's share icons. */
+  loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
+}) {
   const state = useBlocState(homeBloc, ownState);
   const { session } = useAppServices();
   const view = homeViewOf[state.homeStatus];
@@ -52,6 +62,7 @@ export function HomePage({ homeBloc, onRetry }: { homeBloc: HomeBloc; onRetry: (
       homePageResponse={home}
       videos={state.videos}
       randomNews={state.randomNews}
+      loadNewsDetailsBloc={loadNewsDetailsBloc}
     />
   );
 }

@@ -1,22 +1,29 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
 import { useBlocState } from '../../core/bloc/hooks';
 import { useAppServices } from '../../core/appServicesContext';
 import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
+import { debugLog } from '../../core/debugLog';
 import type { Article } from '../../data/article/Article';
 import type { CategoryArticles } from '../../data/article/CategoryArticles';
 import type { Video } from '../../data/article/Video';
 import type { HomePageResponse } from '../../data/home/HomePageResponse';
+import type { LiveVideoModel } from '../../data/home/LiveVideoModel';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqLargeBannerAd } from '../common/ads/TomeqLargeBannerAd';
 import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
+import { VideoStreamPlayerShell } from '../common/smart-player/VideoStreamPlayerShell';
+import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
+import { matchRoute } from '../routes';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
 import { NewsStetStatus } from './bloc/HomeState';
 import { CategortPreviewArticles } from './CategortPreviewArticles';
 import { FeaturedArticleWidget } from './FeaturedArticleWidget';
 import { HomePageVideoCategory } from './HomePageVideoCategory';
+import type { HomeLiveStream } from './HomeLiveStream';
 import { HomeTicker } from './HomeTicker';
 import { RandomStories } from './RandomStories';
 import { TopFourWidget } from './TopFourWidget';
@@ -34,9 +41,49 @@ export interface HomePageLayoutProps {
   homePageResponse: HomePageResponse;
   videos: readonly Video[];
   randomNews: CategoryArticles | undefined;
+  /** For the live stream's share icons. */
+  loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
 }
 
-export function HomePageLayout({ homeBloc, homePageResponse, videos }: HomePageLayoutProps) {
+/**
+ * The live stream's frame from the first frame, its player once that code is there (a failed load keeps
+ * the frame). Under any page pushed over home, a story above all, the stream is let go and the frame stays,
+ * so the page does not move under the reader; it plays again on the way back.
+ */
+function LiveStreamPlace({
+  homeBloc,
+  liveVideo,
+  loadNewsDetailsBloc,
+}: {
+  homeBloc: HomeBloc;
+  liveVideo: LiveVideoModel;
+  loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
+}) {
+  const { pathname } = useLocation();
+  const covered = homeBloc.isNewsDetailsOpen || matchRoute(pathname) !== 'home';
+  const [Player, setPlayer] = useState<typeof HomeLiveStream>();
+  useEffect(() => {
+    let current = true;
+    import('./HomeLiveStream').then(
+      (module) => {
+        if (current) setPlayer(() => module.HomeLiveStream);
+      },
+      (error: unknown) => debugLog('live stream player not loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (!Player) return <VideoStreamPlayerShell liveVideo={liveVideo} />;
+  return <Player liveVideo={liveVideo} active={!covered} loadNewsDetailsBloc={loadNewsDetailsBloc} />;
+}
+
+export function HomePageLayout({
+  homeBloc,
+  homePageResponse,
+  videos,
+  loadNewsDetailsBloc,
+}: HomePageLayoutProps) {
   const { t } = useTranslation();
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -95,7 +142,13 @@ export function HomePageLayout({ homeBloc, homePageResponse, videos }: HomePageL
         <IonRefresher slot="fixed" pullFactor={0.8} onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {/* The live stream player takes its place here when it is on and no story is open. */}
+        {homePageResponse.topLive && homePageResponse.topLiveVideo && (
+          <LiveStreamPlace
+            homeBloc={homeBloc}
+            liveVideo={homePageResponse.topLiveVideo}
+            loadNewsDetailsBloc={loadNewsDetailsBloc}
+          />
+        )}
         {homePageResponse.topBanner && <TomeqLargeBannerAd place={42} />}
         {featured && <FeaturedArticleWidget article={featured} />}
         <TopFourWidget articles={top} />
