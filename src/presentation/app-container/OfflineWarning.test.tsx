@@ -6,6 +6,7 @@ import { OfflineWarning } from './OfflineWarning';
 beforeAll(setUpScreens);
 
 beforeEach(() => {
+  window.history.replaceState(null, '', '/');
   fake.state.internet = true;
   fake.setConnection('wifi');
 });
@@ -27,6 +28,7 @@ async function loseConnection() {
 describe('OfflineWarning', () => {
   it('warns a screen with no home shell beneath it, whatever launch mark an earlier run left', async () => {
     session.setAppLaunch(true);
+    window.history.replaceState(null, '', '/news/1');
     renderWarning();
     await loseConnection();
     const dialog = await screen.findByRole('alertdialog');

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { LottieAnimation } from '../common/LottieAnimation';
 import { DialogFrame } from '../common/dialogs/TomeqDialog';
+import { matchRoute } from '../routes';
 import './offlineWarning.css';
 
 /**
@@ -13,9 +14,12 @@ import './offlineWarning.css';
 export function OfflineWarning() {
   const { t } = useTranslation();
   const { session, connectivity } = useAppServices();
-  // Before any shell starts, and so before it marks its launch: a mark left by an earlier run must not
-  // hold the warning back from a screen that is already in use.
-  useState(() => session.setAppLaunch(false));
+  // A run that opens on another screen has no home shell starting (any other address leads home, whose
+  // shell marks its own launch): a mark left by an earlier run must not hold the warning back there.
+  useState(() => {
+    const first = matchRoute(window.location.pathname);
+    if (first !== undefined && first !== 'home') session.setAppLaunch(false);
+  });
   const [open, setOpen] = useState(false);
   // A re-check that fails while the dialog is still closing opens it again once it has gone.
   const closing = useRef(false);
