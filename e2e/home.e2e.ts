@@ -106,6 +106,29 @@ test.describe('the home page', () => {
     await expect(sheet.getByText(title, { exact: false }).first()).toBeVisible();
   });
 
+  test('parts the ticker entries with a dot, so one headline does not run into the next', async ({
+    page,
+  }) => {
+    await open(page);
+    const entries = home(page).locator('.tq-ticker__entry');
+    await expect(entries.nth(2)).toBeAttached();
+    const [first, second] = await entries.evaluateAll((items) =>
+      items.slice(0, 2).map((entry) => {
+        const dot = getComputedStyle(entry, '::before');
+        const texts = Array.from(entry.querySelectorAll('bdi'), (text) => text.getBoundingClientRect());
+        return {
+          dot: { content: dot.content, width: dot.width, height: dot.height, color: dot.backgroundColor },
+          left: Math.min(...texts.map((box) => box.left)),
+          right: Math.max(...texts.map((box) => box.right)),
+        };
+      }),
+    );
+    expect(first?.dot.content).toBe('none');
+    expect(second?.dot).toEqual({ content: '""', width: '6px', height: '6px', color: 'rgb(178, 8, 9)' });
+    // Right to left: the second entry's text ends a clear gap before the first one's begins.
+    expect((first?.left ?? 0) - (second?.right ?? 0)).toBeGreaterThanOrEqual(20);
+  });
+
   test('shows the error icon for a picture that fails, and the card still opens', async ({ page }) => {
     await page.route('**/media/pictures/**', (route) => route.fulfill({ status: 404, body: '' }));
     await open(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { home } from './homePage';
 
 const outletHidden = (page: Page) => page.locator('ion-router-outlet').first().getAttribute('aria-hidden');
 
@@ -77,6 +78,48 @@ test.describe('layers over a page', () => {
       await expect(page).toHaveURL(/\/$/);
     });
   }
+
+  test.describe('on the first page of a visit, where a Back would leave the app', () => {
+    test('the browser Back closes a sheet over the home page, and only the next one leaves', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const sheet = page.locator('ion-modal.tq-sheet');
+      for (let round = 0; round < 2; round += 1) {
+        await home(page).locator('.tq-ticker__entry').first().click();
+        await expect(sheet).toBeVisible();
+        await page.goBack();
+        await expect(sheet).toHaveCount(0);
+        await expect(page).toHaveURL(/\/$/);
+        await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+      }
+      // A story and back: one Back each way, as without a sheet.
+      await home(page).locator('[data-story-card]').first().getByRole('heading').click();
+      await expect(page).toHaveURL(/\/news\/\d+$/);
+      await page.goBack();
+      await expect(home(page)).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
+    test('the browser Back closes the comment form over a story opened at its own address', async ({
+      page,
+    }) => {
+      await page.goto('/news/10002');
+      await expect(page.locator('.tq-story-page .tq-story__subject').last()).toBeVisible();
+      await openCommentForm(page);
+      await page.goBack();
+      await expect(page.locator('.tq-comment-form')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/news\/10002$/);
+      await expect(page.locator('.tq-story-page .tq-story__subject').last()).toBeVisible();
+
+      // Its back button leads home in place of the story, so the next Back leaves the app.
+      await page.locator('.tq-story-page').last().getByRole('button', { name: 'رجوع' }).click();
+      await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  });
 
   test('Back closes the picture viewer and not the story', async ({ page }) => {
     await openStory(page);

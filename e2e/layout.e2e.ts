@@ -46,6 +46,12 @@ const loadingOnScreen = (page: Page) =>
       }).length,
   );
 
+const setTextScale = (page: Page, scale: number) =>
+  page.evaluate(
+    (value) => document.documentElement.style.setProperty('--tq-text-scale', String(value)),
+    scale,
+  );
+
 async function start(page: Page, path = '/') {
   await watchShifts(page);
   await page.goto(path);
@@ -114,63 +120,83 @@ test.describe('layout stability', () => {
 });
 
 test.describe('larger reader text', () => {
-  test('at 150 % small rows grow: three whole headline lines with an ellipsis, the time below, no overlap', async ({
-    page,
-  }) => {
-    await start(page);
-    await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
-    await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.5'));
+  const largerText: {
+    name: string;
+    /** Larger text as the reader sets it in the app, or as the device gives the browser (its default font). */
+    apply: (page: Page) => Promise<void>;
+    height: number;
+  }[] = [
+    { name: 'at 125 %', apply: (page) => setTextScale(page, 1.25), height: 155 },
+    { name: 'at 150 %', apply: (page) => setTextScale(page, 1.5), height: 182 },
+    {
+      name: 'with the device’s text at 125 %',
+      apply: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+      },
+      height: 155,
+    },
+  ];
+  for (const { name, apply, height } of largerText) {
+    test(`${name} small rows grow: three whole headline lines with an ellipsis, the time below, no overlap`, async ({
+      page,
+    }) => {
+      await start(page);
+      await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+      await apply(page);
 
-    // The endless list at the end of the page, where the rows are placed by the virtualiser.
-    const list = home(page).locator('.tq-home__random-list');
-    await home(page)
-      .locator('ion-content')
-      .evaluate(async (content: IonContentElement) => {
-        const scroller = await content.getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
-    await expect(list.locator('.tq-small-card').nth(3)).toBeAttached();
+      // The endless list at the end of the page, where the rows are placed by the virtualiser.
+      const list = home(page).locator('.tq-home__random-list');
+      await home(page)
+        .locator('ion-content')
+        .evaluate(async (content: IonContentElement) => {
+          const scroller = await content.getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+      await expect(list.locator('.tq-small-card').nth(3)).toBeAttached();
 
-    const rows = await home(page)
-      .locator('.tq-small-card')
-      .evaluateAll((cards) =>
-        cards.map((card) => {
-          const subject = card.querySelector('.tq-small-card__subject') as HTMLElement;
-          const time = card.querySelector('.tq-small-card__time') as HTMLElement;
-          const box = card.getBoundingClientRect();
-          const subjectBox = subject.getBoundingClientRect();
-          const timeBox = time.getBoundingClientRect();
-          return {
-            virtual: card.parentElement?.classList.contains('tq-home__random-list') ?? false,
-            top: box.top,
-            bottom: box.bottom,
-            height: box.height,
-            lineHeight: parseFloat(getComputedStyle(subject).lineHeight),
-            subjectHeight: subjectBox.height,
-            clipped: subject.scrollHeight > subject.clientHeight + 1,
-            timeBelowSubject: timeBox.top >= subjectBox.bottom - 0.5,
-            timeInside: timeBox.bottom <= box.bottom + 0.5,
-          };
-        }),
-      );
-    expect(rows.length).toBeGreaterThan(4);
-    for (const row of rows) {
-      expect(row.height).toBeCloseTo(182, 0);
-      expect(row.timeBelowSubject).toBe(true);
-      expect(row.timeInside).toBe(true);
-      // A clamped headline shows three whole lines.
-      if (row.clipped) expect(row.subjectHeight).toBeCloseTo(3 * row.lineHeight, 0);
-    }
-    expect(rows.some((row) => row.clipped)).toBe(true);
-    const placed = rows.filter((row) => row.virtual).sort((a, b) => a.top - b.top);
-    expect(placed.length).toBeGreaterThan(2);
-    placed.slice(1).forEach((row, index) => expect(row.top).toBeCloseTo(placed[index]?.bottom ?? 0, 0));
-  });
+      const rows = await home(page)
+        .locator('.tq-small-card')
+        .evaluateAll((cards) =>
+          cards.map((card) => {
+            const subject = card.querySelector('.tq-small-card__subject') as HTMLElement;
+            const time = card.querySelector('.tq-small-card__time') as HTMLElement;
+            const box = card.getBoundingClientRect();
+            const subjectBox = subject.getBoundingClientRect();
+            const timeBox = time.getBoundingClientRect();
+            return {
+              virtual: card.parentElement?.classList.contains('tq-home__random-list') ?? false,
+              top: box.top,
+              bottom: box.bottom,
+              height: box.height,
+              lineHeight: parseFloat(getComputedStyle(subject).lineHeight),
+              subjectHeight: subjectBox.height,
+              clipped: subject.scrollHeight > subject.clientHeight + 1,
+              timeBelowSubject: timeBox.top >= subjectBox.bottom - 0.5,
+              timeInside: timeBox.bottom <= box.bottom + 0.5,
+            };
+          }),
+        );
+      expect(rows.length).toBeGreaterThan(4);
+      for (const row of rows) {
+        expect(row.height).toBeCloseTo(height, 0);
+        expect(row.timeBelowSubject).toBe(true);
+        expect(row.timeInside).toBe(true);
+        // A clamped headline shows three whole lines.
+        if (row.clipped) expect(row.subjectHeight).toBeCloseTo(3 * row.lineHeight, 0);
+      }
+      expect(rows.some((row) => row.clipped)).toBe(true);
+      // The virtualiser places each row where the one before it ends.
+      const placed = rows.filter((row) => row.virtual).sort((a, b) => a.top - b.top);
+      expect(placed.length).toBeGreaterThan(2);
+      placed.slice(1).forEach((row, index) => expect(row.top).toBeCloseTo(placed[index]?.bottom ?? 0, 0));
+    });
+  }
 
   test('at 150 % a big card shows two whole headline lines and nothing of a third', async ({ page }) => {
     await start(page);
     await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
-    await page.evaluate(() => document.documentElement.style.setProperty('--tq-text-scale', '1.5'));
+    await setTextScale(page, 1.5);
     // Category blocks draw as they come near: bring the first one (below the live stream) into view.
     await home(page).locator('.tq-category-preview').first().scrollIntoViewIfNeeded();
     await expect(home(page).locator('.tq-category-preview .tq-big-card__subject').first()).toBeAttached();

@@ -231,6 +231,22 @@ test.describe('the home screen under a story', () => {
     await expect(page).toHaveURL(/\/news\/\d+$/);
   });
 
+  test('warns of a lost connection on a story opened at its own address, with no home beneath it', async ({
+    page,
+    context,
+    visiblePage,
+  }) => {
+    // A reload of a story after previous or next; the last run ended while its home was starting.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAppLaunch', 'true'));
+    await page.goto('/news/10001');
+    await expect(visiblePage(page).locator('.tq-story__subject')).toBeVisible();
+    await expect(page.locator('#tab-panel-0')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await expect(page.getByRole('alertdialog')).toContainText('لا يوجد اتصال بالإنترنت');
+  });
+
   test('names the document after the screen', async ({ page, visiblePage }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('توميك');

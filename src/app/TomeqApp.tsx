@@ -8,6 +8,7 @@ import type { BlocRegistry } from '../core/bloc/BlocRegistry';
 import { useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { ChangeStatusEvent } from '../presentation/app-container/bloc/AppEvent';
 import { AppStateStatus } from '../presentation/app-container/bloc/AppState';
+import { OfflineWarning } from '../presentation/app-container/OfflineWarning';
 import { ModalHost, useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
 import { SignInOpenerContext } from '../presentation/common/dialogs/signInOpener';
 import { showToast } from '../presentation/common/toast/toast';
@@ -112,6 +113,8 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
           <Frame />
           <ToastHost />
           <ErrorBoundary crashes={services.device.crashes}>
+            {/* Over every screen; it renders before the home shell that marks its launch. */}
+            <OfflineWarning />
             <IonReactRouter>
               <ModalHost>
                 <AccountEntry>

@@ -1,7 +1,4 @@
-import type { AnalyticsScreensName } from '../core/constants/AnalyticsScreensName';
-
-/** One of the app's analytics texts; nothing else is ever reported as a screen. */
-export type AnalyticsScreenName = (typeof AnalyticsScreensName)[keyof typeof AnalyticsScreensName];
+import type { AnalyticsScreenName } from '../core/constants/AnalyticsScreensName';
 
 /**
  * The app's own routes: each pattern sits beside the builder that screens push, so the route table and the

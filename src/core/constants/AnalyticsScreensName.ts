@@ -24,3 +24,6 @@ export const AnalyticsScreensName = {
   scrollIntoArticle: 'scroll_into_article',
   userEngagement: 'user_engagement',
 } as const;
+
+/** One of the vocabulary's texts: the only names a screen is ever reported under. */
+export type AnalyticsScreenName = (typeof AnalyticsScreensName)[keyof typeof AnalyticsScreensName];

@@ -2,12 +2,13 @@ import { locator } from '../bloc/serviceLocator';
 import { debugLog } from '../debugLog';
 import { platform } from '../platform/platform';
 import type { AnalyticsClient } from '../platform/types';
+import type { AnalyticsScreenName } from './AnalyticsScreensName';
 
 /** Screen openings and reader actions, reported without the caller waiting or being told of failures. */
 export class AnalyticsService {
   constructor(private readonly _client: AnalyticsClient) {}
 
-  logScreens(name: string): Promise<void> {
+  logScreens(name: AnalyticsScreenName): Promise<void> {
     return this._client
       .setCurrentScreen(name)
       .catch((error: unknown) => debugLog(`analytics screen ${name} failed`, error));

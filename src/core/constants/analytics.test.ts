@@ -39,6 +39,13 @@ describe('AnalyticsService', () => {
     expect(lines).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a screen only under a text of the vocabulary', async () => {
+    // @ts-expect-error A route's own name is not one of the texts; the compiler refuses it.
+    await analyticsService().logScreens('MyHomePage');
+    await analyticsService().logScreens(AnalyticsScreensName.homePage);
+    expect(fake.state.reports.at(-1)).toEqual({ kind: 'screen', name: 'home_page' });
+  });
+
   it('holds the 22 texts of the vocabulary in order', () => {
     const texts = Object.values(AnalyticsScreensName);
     expect(texts).toHaveLength(22);

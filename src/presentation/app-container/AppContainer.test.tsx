@@ -116,29 +116,4 @@ describe('AppContainer', () => {
     ]);
     expect(services.session.isAppLaunch).toBe(false);
   });
-
-  it('answers only the latest connectivity change: a slow offline check does not open the dialog once back online', async () => {
-    vi.useRealTimers();
-    const answers: ((connected: boolean) => void)[] = [];
-    const check = vi
-      .spyOn(fake.platform.connectivity, 'hasInternet')
-      .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
-    try {
-      renderShell();
-      // The shell may have marked the launch; the home tab has shown its content by now.
-      services.session.setAppLaunch(false);
-      act(() => fake.setConnection('none'));
-      act(() => fake.setConnection('wifi'));
-      await act(async () => answers[1]?.(true));
-      await act(async () => answers[0]?.(false));
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-
-      // A change that is the latest and fails does open it.
-      act(() => fake.setConnection('none'));
-      await act(async () => answers[2]?.(false));
-      expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
-    } finally {
-      check.mockRestore();
-    }
-  });
 });

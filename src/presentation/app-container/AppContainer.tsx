@@ -15,10 +15,8 @@ import { debugLog } from '../../core/debugLog';
 import { tk } from '../../core/i18n/i18n';
 import { BottomBannerAd } from '../common/ads/BottomBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
-import { DialogFrame } from '../common/dialogs/TomeqDialog';
 import { useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { showNotificationsSettings } from '../notifications/showNotificationsSettings';
-import { LottieAnimation } from '../common/LottieAnimation';
 import type { AppBloc, TabController } from './bloc/AppBloc';
 import { TabIcon } from './TabIcon';
 import './appContainer.css';
@@ -49,11 +47,11 @@ function scrollToTop(panel: HTMLElement | null | undefined) {
   void content?.scrollToTop(reduced ? 0 : 300);
 }
 
-/** The five-tab shell: pages kept alive off screen, the bottom bar, the offline dialog and the timers. */
+/** The five-tab shell: pages kept alive off screen, the bottom bar and the timers. */
 export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps) {
   const { t } = useTranslation();
   const presenter = useModalPresenter();
-  const { session, analytics, connectivity } = useAppServices();
+  const { session, analytics } = useAppServices();
   // The holder's index is the one truth: a tab chosen by another screen moves the bar too.
   const currentTab = useSyncExternalStore(
     useCallback((changed: () => void) => appBloc.onTabChange(changed), [appBloc]),
@@ -64,12 +62,8 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
   if (!visited.has(currentTab)) setVisited(new Set(visited).add(currentTab));
   const panels = useRef<(HTMLElement | null)[]>([]);
   // Before the pages build, so the home tab's "launch is over" is not overwritten by the shell starting.
+  // While the mark stands, the offline dialog (`OfflineWarning`) leaves a lost connection to the home tab.
   useState(() => session.setAppLaunch(true));
-  const [alertOpen, setAlertOpen] = useState(false);
-  // A re-check that fails while the dialog is still closing opens it again once it has gone.
-  const closing = useRef(false);
-  const reopen = useRef(false);
-  const isAlertSet = useRef(false);
   const reload = useRef(onHomeReload);
   useEffect(() => {
     reload.current = onHomeReload;
@@ -92,46 +86,10 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
     [appBloc],
   );
 
-  const showDialogBox = useCallback(() => {
-    isAlertSet.current = true;
-    if (closing.current) reopen.current = true;
-    else setAlertOpen(true);
-  }, []);
-
-  const retry = useCallback(async () => {
-    closing.current = true;
-    setAlertOpen(false);
-    isAlertSet.current = false;
-    const connected = await connectivity.hasInternet().catch(() => false);
-    if (!connected) showDialogBox();
-  }, [showDialogBox, connectivity]);
-
-  const onAlertDismissed = useCallback(() => {
-    closing.current = false;
-    if (reopen.current) {
-      reopen.current = false;
-      setAlertOpen(true);
-    }
-  }, []);
-
   useEffect(() => {
     appBloc.attachTabController(controller);
     void analytics.logScreens(AnalyticsScreensName.bigAdsPage);
 
-    // Only the check of the latest change counts: a slow check started while offline must not answer
-    // after the connection is back.
-    let latestCheck = 0;
-    const stopConnectivity = connectivity.onChange(() => {
-      const check = ++latestCheck;
-      void connectivity
-        .hasInternet()
-        .catch(() => false)
-        .then((connected) => {
-          if (check !== latestCheck) return;
-          const launching = session.isAppLaunch;
-          if (!connected && !isAlertSet.current && launching === false) showDialogBox();
-        });
-    });
     const refreshTimer = setInterval(() => reload.current(), homeReloadPeriodMs);
     const topicOffer = setTimeout(() => {
       if (session.firstLogin === undefined) showNotificationsSettings(presenter);
@@ -143,10 +101,9 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
     return () => {
       clearInterval(refreshTimer);
       clearTimeout(topicOffer);
-      stopConnectivity();
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [appBloc, controller, presenter, showDialogBox, session, analytics, connectivity]);
+  }, [appBloc, controller, presenter, session, analytics]);
 
   return (
     <div className="tq-shell">
@@ -189,19 +146,6 @@ export function AppContainer({ appBloc, pages, onHomeReload }: AppContainerProps
         </nav>
       </div>
       <TomeqInterstitial place={43} />
-      <DialogFrame
-        isOpen={alertOpen}
-        onDismiss={onAlertDismissed}
-        title={t('no_internet_title')}
-        message={t('no_internet_content')}
-        backdropDismiss={false}
-        actions={
-          <button type="button" className="tq-offline-dialog__retry" onClick={() => void retry()}>
-            <LottieAnimation path="assets/no_internet.json" size={64} />
-            <span>{t('re_try')}</span>
-          </button>
-        }
-      />
     </div>
   );
 }

@@ -28,8 +28,17 @@ export function smallArticleHeightAt(textScale: number): number {
   return Math.max(smallArticlePictureHeight, textColumn) + 2 * rowPadding;
 }
 
-/** The reader's text scale now set on the document (1 when unset). */
+/** The root size the stylesheet's rem lengths are written for. */
+const designRootFontPx = 16;
+
+/**
+ * The scale the document's text is drawn at: the reader's own scale times any larger text the device
+ * or browser asks for, since both set the root font size that every rem length follows. Where that
+ * size cannot be read, the reader's scale alone (1 when unset).
+ */
 export function currentTextScale(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  if (Number.isFinite(root) && root > 0) return root / designRootFontPx;
   const scale = parseFloat(document.documentElement.style.getPropertyValue('--tq-text-scale'));
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }

@@ -230,17 +230,21 @@ describe('small card', () => {
   });
 
   it.each([
-    { set: undefined, height: smallArticleHeight },
-    { set: '1.5', height: 182 },
-    { set: 'garbage', height: smallArticleHeight },
-  ])('places virtualised rows by the document scale $set', ({ set, height }) => {
+    { name: 'no scale', set: undefined, height: smallArticleHeight },
+    { name: 'the reader scale 1.5', set: '1.5', height: 182 },
+    { name: 'a garbled scale', set: 'garbage', height: smallArticleHeight },
+    // A device or browser with larger text draws the root at 20 px: rows grow with it.
+    { name: 'a 20 px root font', set: undefined, rootFont: '20px', height: 155 },
+  ])('places virtualised rows by $name', ({ set, rootFont, height }) => {
     const root = document.documentElement.style;
     if (set === undefined) root.removeProperty('--tq-text-scale');
     else root.setProperty('--tq-text-scale', set);
+    if (rootFont) root.fontSize = rootFont;
     try {
       expect(currentSmallArticleHeight()).toBeCloseTo(height, 5);
     } finally {
       root.removeProperty('--tq-text-scale');
+      root.removeProperty('font-size');
     }
   });
 

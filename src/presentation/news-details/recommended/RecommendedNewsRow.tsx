@@ -59,7 +59,8 @@ export function RecommendedNewsRow({
             <NewsActionIcons
               newsDetailsBloc={newsDetailsBloc}
               storyId={id}
-              title=""
+              // Its headline goes with the link, as a story's own share does.
+              title={story.subject ?? ''}
               picture={story.frontImage ?? ''}
               size={24}
               onSignIn={onSignIn}

@@ -69,7 +69,7 @@ describe('RecommendedNewsWidget', () => {
     await waitFor(() => expect(location()).toBe(expected));
   });
 
-  it('shares without a title and stays on the story', async () => {
+  it('shares its own headline with the link and stays on the story', async () => {
     const shorten = vi.spyOn(fake.platform.shortLinks, 'shorten');
     const { rows, location } = renderWidget([more('A'), more('B')]);
     const row = rows()[1];
@@ -79,9 +79,14 @@ describe('RecommendedNewsWidget', () => {
     fireEvent.click(share);
     await waitFor(() => expect(fake.state.shared).toHaveLength(1));
     expect(shorten).toHaveBeenCalledWith(
-      expect.objectContaining({ socialTitle: '', socialImageUrl: 'https://media.example/A.jpg' }),
+      expect.objectContaining({ socialTitle: 'خبر A', socialImageUrl: 'https://media.example/A.jpg' }),
     );
     expect(fake.state.shared[0]?.url).toContain('newsID=A');
+
+    fireEvent.click(within(row).getByRole('button', { name: `${tr('a11y_share')} WhatsApp` }));
+    await waitFor(() => expect(fake.state.opened).toHaveLength(1));
+    const text = new URL(fake.state.opened[0] ?? '').searchParams.get('text') ?? '';
+    expect(text.split('\n')).toEqual(['خبر A', expect.stringContaining('newsID=A')]);
     expect(location()).toBe('POP /news/1');
   });
 
