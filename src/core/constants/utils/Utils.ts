@@ -1,5 +1,4 @@
 import { addDays } from 'date-fns/addDays';
-import { platform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/types';
 import { parseWallClock, type WallClockPattern, wallClockText } from './wallClock';
 
@@ -105,7 +104,7 @@ function agoWording(seconds: number): string {
 export class Utils {
   /** `onLeave` hears the host of every web address that opened, so the reader sees where a link went. */
   constructor(
-    private readonly _launcher: UrlLauncher = platform().launcher,
+    private readonly _launcher: UrlLauncher,
     private readonly _onLeave: (host: string) => void = () => undefined,
   ) {}
 
