@@ -11,7 +11,7 @@ import { TopBar } from '../presentation/app-container/TopBar';
 import { TopBarWeather } from '../presentation/app-container/TopBarWeather';
 import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
 import { useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
-import { settingsPath, storyPath } from '../presentation/routes';
+import { homePath, settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc, useAppBlocs } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
@@ -91,7 +91,7 @@ export function MyHomePage() {
   const retryOffline = () => {
     homeBloc.add(new LoadNews());
     blocs.restart('discoverBloc');
-    router.push('/', 'root', 'replace');
+    router.push(homePath(), 'root', 'replace');
   };
 
   const openWhatsApp = () =>

@@ -11,6 +11,7 @@ import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName'
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { BackButton, TopBar } from '../app-container/TopBar';
+import { homePath } from '../routes';
 import { useDocumentTitle } from '../app-container/useDocumentTitle';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
@@ -97,7 +98,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const openSignIn = useOpenSignIn();
   const scrolledToEnd = useRef(false);
   const closeScreen = useCallback(
-    () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace')),
+    () => (router.canGoBack() ? router.goBack() : router.push(homePath(), 'back', 'replace')),
     [router],
   );
   // The opening load keeps the latest way back, without re-running when the router changes.
