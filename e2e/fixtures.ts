@@ -35,7 +35,6 @@ export const test = base.extend<
   { servicesByMode: (mode: AdsMode | undefined) => Promise<LocalServices> }
 >({
   servicesByMode: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const started = new Map<string, Promise<RunningServices>>();
       try {
@@ -73,7 +72,6 @@ export const test = base.extend<
     await use(context);
   },
   baseURL: async ({ services }, use) => use(services.baseURL),
-  // eslint-disable-next-line no-empty-pattern
   visiblePage: async ({}, use) => use((page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()),
 });
 
