@@ -180,10 +180,10 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Lets deferred events go out and every handler finish. */
-export async function settle(bloc: CommentsBloc) {
+/** Lets a mount's deferred work (events, first requests) go out and every handler of `blocs` finish. */
+export async function settle(...blocs: { settled(): Promise<void> }[]) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await bloc.settled();
+    await Promise.all(blocs.map((bloc) => bloc.settled()));
   });
 }

@@ -1,15 +1,14 @@
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Ticker } from '../../data/article/Ticker';
-import { CitiesResponse } from '../../data/cities/CitiesResponse';
-import { DiscoverCategoriesResponse } from '../../data/discover-categories/DiscoverCategoriesResponse';
-import { Weather } from '../../data/weather/Weather';
-import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo } from '../../test/fakes';
-import { fake, services, session } from '../../test/testKit';
-import { AppBloc } from '../app-container/bloc/AppBloc';
-import { HomeBloc } from '../home-page/bloc/HomeBloc';
-import { DiscoverBloc, type DiscoverApi } from './bloc/DiscoverBloc';
-import { LoadInitialData } from './bloc/DiscoverEvent';
+import { Ticker } from '../data/article/Ticker';
+import { CitiesResponse } from '../data/cities/CitiesResponse';
+import { DiscoverCategoriesResponse } from '../data/discover-categories/DiscoverCategoriesResponse';
+import { Weather } from '../data/weather/Weather';
+import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo } from './fakes';
+import { fake, services, session } from './testKit';
+import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
+import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
+import { DiscoverBloc, type DiscoverApi } from '../presentation/discover-tab/bloc/DiscoverBloc';
+import { LoadInitialData } from '../presentation/discover-tab/bloc/DiscoverEvent';
 
 /** A reply: its JSON, a failure, or a JSON the test hands over later. */
 type Reply<T> = T | Error | Promise<T>;
@@ -58,12 +57,4 @@ export function discoverTab(replies: DiscoverReplies = {}) {
   /** The events the screen added (the start event above is the registry's, not the screen's). */
   const added = () => add.mock.calls.slice(1).map(([event]) => event);
   return { api, repository, props, added, services };
-}
-
-/** Lets the mount's deferred work run and every handler of `blocs` finish. */
-export async function settle(...blocs: { settled(): Promise<void> }[]) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await Promise.all(blocs.map((bloc) => bloc.settled()));
-  });
 }
