@@ -63,7 +63,7 @@ describe('DiscoverPage', () => {
       [3, 17, 0].map((id, i) => `/city/${id}?${new URLSearchParams({ name: cities[i]?.name ?? '' })}`),
     );
     expect(added()).toEqual([]);
-    expect(api.getCityArticles).not.toHaveBeenCalled();
+    expect(api.calls).not.toContain('getCityArticles');
   });
 
   it('shows the search field as one button into search, the field itself out of reach', async () => {

@@ -47,7 +47,7 @@ describe.each(tabs)('the $tab tab', ({ Tab, list, entry, name }) => {
     expect(screen.getByText(tr('no_internet'))).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: tr('re_try') }).click());
     expect(props.onRetry).toHaveBeenCalledTimes(1);
-    expect(api.getCities).not.toHaveBeenCalled();
+    expect(api.calls).not.toContain('getCities');
     expect(screen.queryByRole('button', { name })).toBeNull();
   });
 
