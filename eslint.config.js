@@ -3,8 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The outside world reaches state holders and screens through the app's services, not these modules.
-const outsideWorldModules = [
+// The outside world reaches state holders through the app's services, not these modules. Types are fine: a
+// holder is handed an instance and names its type.
+const outsideWorld = [
   {
     group: ['**/core/platform/platform'],
     message: 'State holders are given the platform facilities they need.',
@@ -12,11 +13,18 @@ const outsideWorldModules = [
   { group: ['**/SharedPreferenceHelper'], message: 'State holders read preferences through ReaderSession.' },
   { group: ['**/AnalyticsService'], message: 'State holders are given the AnalyticsService instance.' },
   { group: ['**/utils/Utils'], message: 'State holders are given the Utils instance.' },
-];
+].map((pattern) => ({ ...pattern, allowTypeImports: true }));
+
 const noPrefKeys = {
   group: ['**/SharedPreferenceHelper'],
   importNames: ['PrefKeys'],
   message: 'Screens read preferences through ReaderSession (useAppServices).',
+};
+
+const noIonHeader = {
+  name: '@ionic/react',
+  importNames: ['IonHeader'],
+  message: 'Pages draw their top bar with TopBar from src/presentation/app-container/TopBar.tsx.',
 };
 
 const vendorSdks = [
@@ -45,30 +53,53 @@ const screenAreas = [
   'notifications',
 ];
 
+// Dependencies point one way: presentation → data → core.
+const coreLayer = {
+  regex: into(['data', 'api', 'presentation', 'app']),
+  message: 'core stands below every other layer.',
+};
+const dataLayer = { regex: into(['presentation', 'app']), message: 'data and api know nothing of screens.' };
+const commonLayer = {
+  regex: into(screenAreas),
+  message: 'Shared pieces take their data as props, never from a screen area.',
+};
+
+const topBar = 'src/presentation/app-container/TopBar.tsx';
+const holderIgnores = ['src/core/bloc/hooks.ts', 'src/core/bloc/useStartEvent.ts', 'src/**/*.test.ts'];
+
 /**
- * Dependencies point one way: presentation → data → core. Checked by the typescript-eslint form of
- * no-restricted-imports, so these rules add to, rather than replace, the plain rule's options that
- * other objects set for the same files.
+ * The import bans of typescript-eslint's no-restricted-imports, region by region. A config object that sets
+ * a rule's options replaces those of an earlier one for the same file, so each region lists every ban that
+ * reaches it, and the more specific regions come later. `lintRules.test.ts` checks each ban in each region.
  */
-const layerRules = [
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    message: 'core stands below every other layer.',
-    regex: into(['data', 'api', 'presentation', 'app']),
-  },
-  {
-    files: ['src/data/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
-    message: 'data and api know nothing of screens.',
-    regex: into(['presentation', 'app']),
-  },
+const importBans = [
+  { files: ['src/**/*.{ts,tsx}'], paths: [noIonHeader] },
+  { files: ['src/core/**/*.{ts,tsx}'], paths: [noIonHeader], patterns: [coreLayer] },
+  { files: ['src/data/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'], paths: [noIonHeader], patterns: [dataLayer] },
+  { files: ['src/presentation/**/*.{ts,tsx}'], paths: [noIonHeader], patterns: [noPrefKeys] },
   {
     files: ['src/presentation/common/**/*.{ts,tsx}'],
-    message: 'Shared pieces take their data as props, never from a screen area.',
-    regex: into(screenAreas),
+    paths: [noIonHeader],
+    patterns: [noPrefKeys, commonLayer],
   },
-].map(({ files, message, regex }) => ({
+  {
+    files: ['src/presentation/**/bloc/**/*.ts'],
+    ignores: holderIgnores,
+    paths: [noIonHeader],
+    patterns: [noPrefKeys, ...outsideWorld],
+  },
+  {
+    files: ['src/core/bloc/**/*.ts'],
+    ignores: holderIgnores,
+    paths: [noIonHeader],
+    patterns: [coreLayer, ...outsideWorld],
+  },
+  // Page chrome is drawn here, once.
+  { files: [topBar], patterns: [noPrefKeys] },
+].map(({ files, ignores, paths = [], patterns = [] }) => ({
   files,
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  ...(ignores ? { ignores } : {}),
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] },
 }));
 
 export default tseslint.config(
@@ -106,36 +137,13 @@ export default tseslint.config(
     },
   },
   {
-    // Page chrome is drawn once; the typescript-eslint twin of the rule keeps the layer rules above intact.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/presentation/app-container/TopBar.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: ['IonHeader'],
-              message: 'Pages draw their top bar with TopBar from src/presentation/app-container/TopBar.tsx.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['src/core/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/presentation/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noPrefKeys] }] },
-  },
-  {
-    // State holders stay free of React and of each other.
-    files: ['src/**/bloc/**/*.ts', 'src/core/bloc/Bloc.ts', 'src/core/bloc/BlocRegistry.ts'],
-    ignores: ['src/core/bloc/hooks.ts', 'src/core/bloc/useStartEvent.ts', 'src/**/*.test.ts'],
+    // State holders stay free of React and of UI code.
+    files: ['src/**/bloc/**/*.ts'],
+    ignores: holderIgnores,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -147,16 +155,16 @@ export default tseslint.config(
           ],
         },
       ],
-      // Types are fine: a holder is handed an instance and names its type.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: outsideWorldModules.map((pattern) => ({ ...pattern, allowTypeImports: true })) },
-      ],
     },
   },
-  ...layerRules,
+  ...importBans,
   {
     files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern: `{}` for none.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
 );

@@ -38,7 +38,6 @@ export const test = base.extend<
   { servicesByMode: (mode: AdsMode | undefined, preroll?: PrerollVariant) => Promise<LocalServices> }
 >({
   servicesByMode: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const started = new Map<string, Promise<RunningServices>>();
       try {
@@ -80,7 +79,6 @@ export const test = base.extend<
     await use(context);
   },
   baseURL: async ({ services }, use) => use(services.baseURL),
-  // eslint-disable-next-line no-empty-pattern
   visiblePage: async ({}, use) => use((page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()),
 });
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../core/appServicesContext';
 import { assetUrl } from '../core/assets';
@@ -11,7 +11,7 @@ import { TopBar } from '../presentation/app-container/TopBar';
 import { TopBarWeather } from '../presentation/app-container/TopBarWeather';
 import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
 import { useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
-import { settingsPath, storyPath } from '../presentation/routes';
+import { homePath, settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc, useAppBlocs } from './appServices';
 import { HomePage } from '../presentation/home-page/HomePage';
@@ -36,27 +36,32 @@ export function MyHomePage() {
   // Before the pages below build: the home tab clears the flag when its content first shows.
   useState(() => session.setAppLaunch(true));
 
+  // The router object changes identity on every navigation: the handlers read the latest one, and the
+  // subscriptions below are made once.
+  const routeToNewsDetails = useEffectEvent((newsId: string) => {
+    // The home tab drops its live player while a story is open.
+    homeBloc.setNewsDetailsOpen(true);
+    homeBloc.add(new RefreshHome());
+    router.push(storyPath(newsId), 'forward');
+  });
+  // The link's token stays with the new-password sheet: storing it would sign this device in as whoever
+  // the link names, or replace the reader's own session.
+  const handleResetPassword = useEffectEvent((token: string, isMounted: () => boolean) => {
+    void import('../presentation/registration/openAccountSheets').then(({ showForgetPassword }) => {
+      if (isMounted()) showForgetPassword(presenter, appBloc, token);
+    });
+  });
+  const openPushedStory = useEffectEvent((newsId: string) => router.push(storyPath(newsId), 'forward'));
+
   useEffect(() => {
     let mounted = true;
+    const isMounted = () => mounted;
 
-    const routeToNewsDetails = (newsId: string) => {
-      // The home tab drops its live player while a story is open.
-      homeBloc.setNewsDetailsOpen(true);
-      homeBloc.add(new RefreshHome());
-      router.push(storyPath(newsId), 'forward');
-    };
-    // The link's token stays with the new-password sheet: storing it would sign this device in as whoever
-    // the link names, or replace the reader's own session.
-    const handleResetPassword = (token: string) => {
-      void import('../presentation/registration/openAccountSheets').then(({ showForgetPassword }) => {
-        if (mounted) showForgetPassword(presenter, appBloc, token);
-      });
-    };
     const handleLink = (address: string) => {
       if (!mounted) return;
       const link = readDeepLink(address);
       if (link.kind === 'story') routeToNewsDetails(link.newsId);
-      else if (link.kind === 'reset') handleResetPassword(link.token);
+      else if (link.kind === 'reset') handleResetPassword(link.token, isMounted);
     };
 
     const stopLinks = device.appLinks.onUrlOpen(handleLink);
@@ -65,7 +70,7 @@ export function MyHomePage() {
       const link = readDeepLink(address);
       if (link.kind === 'none') return;
       // The address bar must not keep a token, and Back from the story returns home.
-      window.history.replaceState(window.history.state, '', '/');
+      window.history.replaceState(window.history.state, '', homePath());
       handleLink(address);
     });
 
@@ -73,7 +78,7 @@ export function MyHomePage() {
 
     const channel = device.channel('notificationsChanel');
     channel.setHandler((_method, args) => {
-      if (mounted && typeof args === 'string') router.push(storyPath(args), 'forward');
+      if (mounted && typeof args === 'string') openPushedStory(args);
       return null;
     });
     void device.push.requestPermission();
@@ -83,9 +88,7 @@ export function MyHomePage() {
       stopLinks();
       channel.setHandler(null);
     };
-    // The router object changes identity on every navigation; the handlers only need the latest push.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [device, session]);
 
   // Every first load again; a holder not made yet gets its start event once, when it is made.
   const retryOffline = () => {
@@ -93,7 +96,7 @@ export function MyHomePage() {
     blocs.restart('discoverBloc');
     // The feed's holder comes with its tab: one not made yet loads its feed when the tab first opens.
     if (blocs.isCreated('videostabBloc')) blocs.restart('videostabBloc');
-    router.push('/', 'root', 'replace');
+    router.push(homePath(), 'root', 'replace');
   };
 
   const openWhatsApp = () =>

@@ -4,6 +4,7 @@ import { createRegistryContext } from '../core/bloc/hooks';
 import type { AppServices } from '../core/appServicesContext';
 import { locator } from '../core/bloc/serviceLocator';
 import { AnalyticsService } from '../core/constants/AnalyticsService';
+import { CreateDynamicLink } from '../core/constants/CreateDynamicLink';
 import { Utils } from '../core/constants/utils/Utils';
 import { NetworkManager } from '../core/network/NetworkManager';
 import type { Platform } from '../core/platform/types';
@@ -40,6 +41,7 @@ export function createAppServices(device: Platform, preferences: PreferenceAcces
       showToast(i18next.t('links_opening_host', { host: `\u2068${host}\u2069` })),
     ),
     connectivity: device.connectivity,
+    links: new CreateDynamicLink(device.shortLinks),
     device,
   };
 }

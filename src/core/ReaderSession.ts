@@ -23,10 +23,10 @@ export const maxStoryFontSize = 40;
 
 export type ReadingTheme = 'light' | 'dark';
 
-/** What the app remembers about this reader and this installation, by meaning rather than by key. */
 /** `expired`: the service refused the reader's token; `requested`: the reader signed out or left. */
 export type SignOutReason = 'requested' | 'expired';
 
+/** What the app remembers about this reader and this installation, by meaning rather than by key. */
 export class ReaderSession {
   private readonly _signOutListeners = new Set<(reason: SignOutReason) => void>();
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AnalyticsService } from './constants/AnalyticsService';
+import type { CreateDynamicLink } from './constants/CreateDynamicLink';
 import type { Utils } from './constants/utils/Utils';
 import type { Connectivity, Platform } from './platform/types';
 import type { ReaderSession } from './ReaderSession';
@@ -11,6 +12,8 @@ export interface AppServices {
   /** `launchURL` opens addresses outside the app. */
   utils: Utils;
   connectivity: Connectivity;
+  /** Stories' share links. */
+  links: CreateDynamicLink;
   /** The rest of the device: share sheet, channels, push, crash reports, links, ids. */
   device: Platform;
 }

@@ -1,37 +1,70 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsScreensName } from '../core/constants/AnalyticsScreensName';
 import {
+  aboutPath,
+  cityPath,
+  editProfilePath,
+  historyPath,
   homePath,
+  matchPath,
   matchRoute,
+  registrationPath,
+  type RouteKey,
   routes,
   routeScreenName,
-  selectedCategoryPath,
-  settingsPath,
-  storyPath,
-  subCategoriesPath,
-  showMorePath,
-  cityPath,
   searchPath,
   searchResultsPath,
+  selectedCategoryPath,
+  settingsPath,
+  showMorePath,
+  storyPath,
+  subCategoriesPath,
 } from './routes';
 
+/** What each route's builder makes; a new route needs its builder here. */
+const built: Record<RouteKey, string> = {
+  home: homePath(),
+  story: storyPath('10001'),
+  settings: settingsPath(),
+  registration: registrationPath(),
+  editProfile: editProfilePath(),
+  history: historyPath(),
+  aboutUs: aboutPath('aboutUs'),
+  contactUs: aboutPath('contactUs'),
+  advertise: aboutPath('advertise'),
+  privacyPolicy: aboutPath('privacyPolicy'),
+  subCategories: subCategoriesPath('7', 'رياضة'),
+  category: selectedCategoryPath('7', 'رياضة', 'city'),
+  showMore: showMorePath('301', 'طاقة'),
+  city: cityPath(3, 'نابلس'),
+  search: searchPath(),
+  searchResults: searchResultsPath('غزة'),
+  match: matchPath(),
+};
+
 describe('routes', () => {
+  it.each(Object.entries(built))('the builder of %s lands on its own route', (route, path) => {
+    expect(matchRoute(path.split('?')[0] ?? '')).toBe(route);
+  });
+
   it.each([
-    { path: homePath(), route: 'home' },
-    { path: storyPath('10001'), route: 'story' },
     { path: storyPath('a/b'), route: 'story' },
-    { path: settingsPath(), route: 'settings' },
-    { path: subCategoriesPath('7', 'رياضة').split('?')[0], route: 'subCategories' },
-    { path: selectedCategoryPath('7', 'رياضة', 'city').split('?')[0], route: 'category' },
-    { path: showMorePath('301', 'طاقة').split('?')[0], route: 'showMore' },
-    { path: cityPath(3, 'نابلس').split('?')[0], route: 'city' },
-    { path: searchPath(), route: 'search' },
-    { path: searchResultsPath('غزة').split('?')[0], route: 'searchResults' },
     { path: '/news', route: undefined },
     { path: '/news/1/comments', route: undefined },
     { path: '/unknown', route: undefined },
   ])('$path belongs to $route', ({ path, route }) => {
-    expect(matchRoute(path ?? '')).toBe(route);
+    expect(matchRoute(path)).toBe(route);
+  });
+
+  it.each([
+    { path: storyPath('1/../../settings?x'), expected: '/news/1%2F..%2F..%2Fsettings%3Fx' },
+    {
+      path: cityPath(3, 'نابلس & غزة'),
+      expected: '/city/3?name=%D9%86%D8%A7%D8%A8%D9%84%D8%B3+%26+%D8%BA%D8%B2%D8%A9',
+    },
+    { path: selectedCategoryPath('7#x', 'a', 'category'), expected: '/category/7%23x?title=a&type=category' },
+  ])('keeps an id in its segment and values in the query: $expected', ({ path, expected }) => {
+    expect(path).toBe(expected);
   });
 
   it('reports no route under a name outside the analytics vocabulary', () => {

@@ -1,44 +1,5 @@
 import type { AnalyticsScreenName } from '../core/constants/AnalyticsScreensName';
 
-/**
- * The app's own routes: each pattern sits beside the builder that screens push, so the route table and the
- * analytics observer read the same list. Ids stay inside one path segment.
- */
-export const storyPath = (newsId: string) => `/news/${encodeURIComponent(newsId)}`;
-
-export const subCategoriesPath = (categoryId: string, title: string) =>
-  `/sub-categories/${encodeURIComponent(categoryId)}?${new URLSearchParams({ title }).toString()}`;
-
-export const selectedCategoryPath = (categoryId: string, title: string, type: 'category' | 'city') =>
-  `/category/${encodeURIComponent(categoryId)}?${new URLSearchParams({ title, type }).toString()}`;
-
-/** Every story of one sub-category, page by page. */
-export const showMorePath = (categoryId: string, title: string) =>
-  `/show-more/${encodeURIComponent(categoryId)}?${new URLSearchParams({ title }).toString()}`;
-
-export const cityPath = (cityId: number, name: string) =>
-  `/city/${encodeURIComponent(String(cityId))}?${new URLSearchParams({ name }).toString()}`;
-
-export const searchPath = () => '/search';
-
-export const searchResultsPath = (query: string) =>
-  `/search/results?${new URLSearchParams({ q: query }).toString()}`;
-
-export const settingsPath = () => '/settings';
-
-export const registrationPath = () => '/register';
-export const editProfilePath = () => '/profile';
-export const historyPath = () => '/history';
-
-/** The service's information pages. */
-export type AboutPage = 'aboutUs' | 'contactUs' | 'advertise' | 'privacyPolicy';
-export const aboutPath = (page: AboutPage) => routes[page].pattern;
-
-export const homePath = () => '/';
-
-/** A match of the sports tab; the game itself is handed over in memory. */
-export const matchPath = () => '/match';
-
 export interface AppRoute {
   pattern: string;
   /**
@@ -48,6 +9,10 @@ export interface AppRoute {
   screenName?: AnalyticsScreenName;
 }
 
+/**
+ * The app's own routes, each pattern written once: the route table, the analytics observer and the builders
+ * below, which screens push, all read it.
+ */
 export const routes = {
   home: { pattern: '/' },
   story: { pattern: '/news/:newsId' },
@@ -67,6 +32,54 @@ export const routes = {
   searchResults: { pattern: '/search/results' },
   match: { pattern: '/match' },
 } as const satisfies Record<string, AppRoute>;
+
+/** The `:name` segments of a pattern. */
+type Params<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | Params<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The pattern with every `:name` segment filled in; a value stays inside its one path segment. */
+function fill<P extends string>(pattern: P, values: Record<Params<P>, string | number>): string {
+  return pattern.replace(/:(\w+)/g, (_, name: Params<P>) => encodeURIComponent(String(values[name])));
+}
+
+const withQuery = (path: string, query: Record<string, string>) =>
+  `${path}?${new URLSearchParams(query).toString()}`;
+
+export const homePath = () => routes.home.pattern;
+
+export const storyPath = (newsId: string) => fill(routes.story.pattern, { newsId });
+
+export const settingsPath = () => routes.settings.pattern;
+export const registrationPath = () => routes.registration.pattern;
+export const editProfilePath = () => routes.editProfile.pattern;
+export const historyPath = () => routes.history.pattern;
+
+/** The service's information pages. */
+export type AboutPage = 'aboutUs' | 'contactUs' | 'advertise' | 'privacyPolicy';
+export const aboutPath = (page: AboutPage) => routes[page].pattern;
+
+export const subCategoriesPath = (categoryId: string, title: string) =>
+  withQuery(fill(routes.subCategories.pattern, { categoryId }), { title });
+
+export const selectedCategoryPath = (categoryId: string, title: string, type: 'category' | 'city') =>
+  withQuery(fill(routes.category.pattern, { categoryId }), { title, type });
+
+/** Every story of one sub-category, page by page. */
+export const showMorePath = (categoryId: string, title: string) =>
+  withQuery(fill(routes.showMore.pattern, { categoryId }), { title });
+
+export const cityPath = (cityId: number, name: string) =>
+  withQuery(fill(routes.city.pattern, { cityId }), { name });
+
+export const searchPath = () => routes.search.pattern;
+
+export const searchResultsPath = (query: string) => withQuery(routes.searchResults.pattern, { q: query });
+
+/** A match of the sports tab; the game itself is handed over in memory. */
+export const matchPath = () => routes.match.pattern;
 
 export type RouteKey = keyof typeof routes;
 

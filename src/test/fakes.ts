@@ -1,4 +1,5 @@
 import { AnalyticsService } from '../core/constants/AnalyticsService';
+import { CreateDynamicLink } from '../core/constants/CreateDynamicLink';
 import type { PrefValue } from '../core/constants/SharedPreferenceHelper';
 import { Utils } from '../core/constants/utils/Utils';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
@@ -69,6 +70,7 @@ export function fakeServices(
     analytics: new AnalyticsService(fake.platform.analytics),
     utils: new Utils(fake.platform.launcher),
     connectivity: fake.platform.connectivity,
+    links: new CreateDynamicLink(fake.platform.shortLinks),
     device: fake.platform,
   };
 }

@@ -9,7 +9,6 @@ import { useLocation, useNavigationType } from 'react-router-dom';
 import { vi } from 'vitest';
 import { AppServicesProvider } from '../core/appServicesContext';
 import { createFakePlatform } from '../core/platform/fakePlatform';
-import { installPlatform } from '../core/platform/platform';
 import { ReaderSession } from '../core/ReaderSession';
 import { Article } from '../data/article/Article';
 import { AddCommentsModel } from '../data/comments/AddCommentsModel';
@@ -41,9 +40,8 @@ export const prefs = new MemoryPreferences({ batchID: 'device-1' });
 export const session = new ReaderSession(prefs);
 export const services = fakeServices(fake, session);
 
-/** Once per test file: the translations, and the fake platform for what still looks it up (share links). */
+/** Once per test file: the translations. */
 export async function setUpScreens(): Promise<void> {
-  installPlatform(fake.platform);
   await i18next.use(initReactI18next).init({
     lng: 'ar',
     resources: { ar: { translation } },
@@ -182,10 +180,10 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Lets deferred events go out and every handler finish. */
-export async function settle(bloc: CommentsBloc) {
+/** Lets a mount's deferred work (events, first requests) go out and every handler of `blocs` finish. */
+export async function settle(...blocs: { settled(): Promise<void> }[]) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await bloc.settled();
+    await Promise.all(blocs.map((bloc) => bloc.settled()));
   });
 }

@@ -18,8 +18,8 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> |
  */
 export type EventTransformer = 'concurrent' | 'droppable' | 'restartable';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventClass<E> = abstract new (...args: any[]) => E;
+// `never[]` takes a class whatever its constructor's parameters.
+export type EventClass<E> = abstract new (...args: never[]) => E;
 
 /** A holder's `on`, handed to handlers that are installed after the holder was made. */
 export type HandlerRegistrar<E, S> = <T extends E>(

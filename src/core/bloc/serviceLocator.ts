@@ -1,5 +1,5 @@
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Token<T> = abstract new (...args: any[]) => T;
+// `never[]` takes a class whatever its constructor's parameters.
+type Token<T> = abstract new (...args: never[]) => T;
 
 /** Single instances looked up by class, each made by its factory at first use. */
 export class ServiceLocator {

@@ -1,6 +1,4 @@
-import { locator } from '../bloc/serviceLocator';
 import { debugLog } from '../debugLog';
-import { platform } from '../platform/platform';
 import type { AnalyticsClient } from '../platform/types';
 import type { AnalyticsScreenName } from './AnalyticsScreensName';
 
@@ -19,12 +17,4 @@ export class AnalyticsService {
       .logEvent(name, { Value: '' })
       .catch((error: unknown) => debugLog(`analytics event ${name} failed`, error));
   }
-}
-
-/** The one shared instance, registered by its first user. */
-export function analyticsService(): AnalyticsService {
-  if (!locator.isRegistered(AnalyticsService)) {
-    locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(platform().analytics));
-  }
-  return locator.get(AnalyticsService);
 }

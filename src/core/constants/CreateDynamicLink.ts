@@ -1,6 +1,5 @@
 import { config } from '../config';
-import { platform } from '../platform/platform';
-import type { DynamicLinkParameters } from '../platform/types';
+import type { DynamicLinkParameters, ShortLinkProvider } from '../platform/types';
 
 /** The address every story link points at; the deep-link handler reads "newsID" back from it. */
 export function newsLinkTarget(storyId: string | number, linkDomain: string = config.linkDomain): string {
@@ -33,14 +32,16 @@ function parameters(
   };
 }
 
-/** Share links of stories, made by the platform's short-link provider. */
-export const CreateDynamicLink = {
+/** Share links of stories, made by the platform's short-link provider it is handed. */
+export class CreateDynamicLink {
+  constructor(private readonly _shortLinks: ShortLinkProvider) {}
+
   createNewsLink(storyId: string | number, title: string, picture?: string): Promise<string> {
-    return platform().shortLinks.shorten(parameters(storyId, { title, ...(picture ? { picture } : {}) }));
-  },
+    return this._shortLinks.shorten(parameters(storyId, { title, ...(picture ? { picture } : {}) }));
+  }
 
   /** The big card's link: the same target with the picture as its only social tag. */
   createNewsLinkWithPicture(storyId: string | number, picture?: string): Promise<string> {
-    return platform().shortLinks.shorten(parameters(storyId, picture ? { picture } : {}));
-  },
-};
+    return this._shortLinks.shorten(parameters(storyId, picture ? { picture } : {}));
+  }
+}

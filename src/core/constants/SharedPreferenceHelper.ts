@@ -1,5 +1,4 @@
 import { debugLog } from '../debugLog';
-import { platform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 
 /** Every preference key of the app (push-topic ids are keys too, written as they come). */
@@ -75,7 +74,7 @@ export class SharedPreferenceHelper {
   private static _prefs: PreferenceStore | null = null;
   private static readonly _memoryPrefs = new Map<string, PrefValue>();
 
-  static async load(from: Platform = platform()): Promise<PreferenceStore> {
+  static async load(from: Platform): Promise<PreferenceStore> {
     if (SharedPreferenceHelper._prefs)
       throw new Error('SharedPreferenceHelper.load: the store is already set');
     const [plain, secrets] = await Promise.all([

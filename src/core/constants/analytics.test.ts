@@ -1,22 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../bloc/serviceLocator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform/platform';
 import { AnalyticsScreensName } from './AnalyticsScreensName';
-import { AnalyticsService, analyticsService } from './AnalyticsService';
+import { AnalyticsService } from './AnalyticsService';
 import { CreateDynamicLink, newsLinkTarget } from './CreateDynamicLink';
 import * as log from '../debugLog';
 
 let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
-  installPlatform(fake.platform);
-  locator.reset();
 });
 
 describe('AnalyticsService', () => {
   it('reports screens and events in the order they were started, each event with an empty "Value"', async () => {
-    const service = analyticsService();
+    const service = new AnalyticsService(fake.platform.analytics);
     void service.logScreens(AnalyticsScreensName.openArticlePage);
     void service.logScreens(AnalyticsScreensName.screenView);
     await service.sendAnalyticsEvent(AnalyticsScreensName.openArticleHomePage);
@@ -27,22 +23,19 @@ describe('AnalyticsService', () => {
     ]);
   });
 
-  it('is one shared instance, registered by its first user', () => {
-    expect(locator.isRegistered(AnalyticsService)).toBe(false);
-    expect(analyticsService()).toBe(analyticsService());
-  });
-
   it('keeps a failing client away from the caller and writes one log line', async () => {
     fake.state.analyticsFails = true;
     const lines = vi.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    await expect(analyticsService().sendAnalyticsEvent('user_engagement')).resolves.toBeUndefined();
+    const service = new AnalyticsService(fake.platform.analytics);
+    await expect(service.sendAnalyticsEvent('user_engagement')).resolves.toBeUndefined();
     expect(lines).toHaveBeenCalledTimes(1);
   });
 
   it('reports a screen only under a text of the vocabulary', async () => {
+    const service = new AnalyticsService(fake.platform.analytics);
     // @ts-expect-error A route's own name is not one of the texts; the compiler refuses it.
-    await analyticsService().logScreens('MyHomePage');
-    await analyticsService().logScreens(AnalyticsScreensName.homePage);
+    await service.logScreens('MyHomePage');
+    await service.logScreens(AnalyticsScreensName.homePage);
     expect(fake.state.reports.at(-1)).toEqual({ kind: 'screen', name: 'home_page' });
   });
 
@@ -56,7 +49,8 @@ describe('AnalyticsService', () => {
 
 describe('CreateDynamicLink', () => {
   it('targets "/news" with the story id under "newsID"', async () => {
-    const link = new URL(await CreateDynamicLink.createNewsLink(123, 'عنوان', 'https://img.example/a.jpg'));
+    const links = new CreateDynamicLink(fake.platform.shortLinks);
+    const link = new URL(await links.createNewsLink(123, 'عنوان', 'https://img.example/a.jpg'));
     expect(link.pathname).toBe('/news');
     expect(link.searchParams.get('newsID')).toBe('123');
   });

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearRecords, fake, renderInApp, setUpScreens, tr } from '../../test/testKit';
+import { clearRecords, fake, renderInApp, settle, setUpScreens, tr } from '../../test/testKit';
 import type * as ModalPresenterModule from '../common/dialogs/ModalPresenter';
 import { DiscoverPage } from './DiscoverPage';
-import { discoverTab, settle } from './discoverTabsTestKit';
+import { discoverTab } from '../../test/discoverKit';
 import * as sheets from './sheets/openSheets';
 
 const showModal = vi.fn();
@@ -63,7 +63,7 @@ describe('DiscoverPage', () => {
       [3, 17, 0].map((id, i) => `/city/${id}?${new URLSearchParams({ name: cities[i]?.name ?? '' })}`),
     );
     expect(added()).toEqual([]);
-    expect(api.getCityArticles).not.toHaveBeenCalled();
+    expect(api.calls).not.toContain('getCityArticles');
   });
 
   it('shows the search field as one button into search, the field itself out of reach', async () => {

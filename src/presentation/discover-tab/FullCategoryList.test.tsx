@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearRecords, fake, renderInApp, setUpScreens } from '../../test/testKit';
+import { clearRecords, fake, renderInApp, settle, setUpScreens } from '../../test/testKit';
 import { RefreshPages } from '../app-container/bloc/AppEvent';
 import { AppStateStatus } from '../app-container/bloc/AppState';
-import { discoverTab, settle } from './discoverTabsTestKit';
+import { discoverTab } from '../../test/discoverKit';
 import { FullCategoryList } from './FullCategoryList';
 
 beforeAll(setUpScreens);

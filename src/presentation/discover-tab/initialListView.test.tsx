@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearRecords, deferred, fake, renderInApp, setUpScreens, tr } from '../../test/testKit';
+import { clearRecords, deferred, fake, renderInApp, settle, setUpScreens, tr } from '../../test/testKit';
 import { LoadInitialData, LoadWeather } from './bloc/DiscoverEvent';
 import { DiscoverPage, type DiscoverPageProps } from './DiscoverPage';
-import { type DiscoverReplies, discoverTab, settle } from './discoverTabsTestKit';
+import { type DiscoverReplies, discoverTab } from '../../test/discoverKit';
 import { FullCategoryList } from './FullCategoryList';
 
 beforeAll(setUpScreens);
@@ -47,7 +47,7 @@ describe.each(tabs)('the $tab tab', ({ Tab, list, entry, name }) => {
     expect(screen.getByText(tr('no_internet'))).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: tr('re_try') }).click());
     expect(props.onRetry).toHaveBeenCalledTimes(1);
-    expect(api.getCities).not.toHaveBeenCalled();
+    expect(api.calls).not.toContain('getCities');
     expect(screen.queryByRole('button', { name })).toBeNull();
   });
 

@@ -5,28 +5,10 @@ import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectio
 import { FailureMessage } from '../common/failure/FailureMessage';
 import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import type { HomeBloc } from './bloc/HomeBloc';
-import { type HomeState, HomeRequest, type NewsStetStatus } from './bloc/HomeState';
+import { type HomeState, HomeRequest, homeViewOf } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
 import './homePage.css';
-
-type HomeView = 'placeholder' | 'failure' | 'offline' | 'content';
-
-/** What each status shows; a new status must say what it shows. */
-const homeViewOf: Record<NewsStetStatus, HomeView> = {
-  initial: 'placeholder',
-  loading: 'placeholder',
-  loadFailure: 'failure',
-  noInternet: 'offline',
-  loadSuccess: 'content',
-  loadMore: 'content',
-  loadMoreRandom: 'content',
-  loadMoreRandomSuccess: 'content',
-  loadMoreRandomFailure: 'content',
-  getHistorySuccess: 'content',
-  getSavedNews: 'content',
-  tickerFilled: 'content',
-};
 
 // The history page's and the ticker's outcomes come through the same holder; the feed is not theirs.
 const ownState = (_: HomeState, next: HomeState) => next.request === HomeRequest.home;

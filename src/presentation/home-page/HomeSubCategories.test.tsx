@@ -1,13 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  cardRule,
-  headlines,
-  letStart,
-  listService,
-  scrollListTo,
-  storiesJson,
-} from '../discover-tab/lists/listTestKit';
+import { cardRule, headlines, letStart, listService, scrollListTo, storiesJson } from '../../test/listKit';
 import { showMorePath } from '../routes';
 import { clearRecords, fake, renderInApp, setUpScreens, tr } from '../../test/testKit';
 import { HomeSubCategories } from './HomeSubCategories';

@@ -82,6 +82,8 @@ export function RandomStories({
   }, [scrollElement]);
 
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  // The rule warns that the React Compiler cannot memoise around the virtualizer; this build does not run
+  // the compiler, and the rows are read from it afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: stories.length,

@@ -8,10 +8,10 @@ import { assetUrl } from '../../core/assets';
 import { useAppServices } from '../../core/appServicesContext';
 import { debugLog } from '../../core/debugLog';
 import { AnalyticsScreensName } from '../../core/constants/AnalyticsScreensName';
-import { CreateDynamicLink } from '../../core/constants/CreateDynamicLink';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { NewsDetailsWrapper } from '../../data/news-details/NewsDetailsWrapper';
 import { BackButton, TopBar } from '../app-container/TopBar';
+import { homePath } from '../routes';
 import { useDocumentTitle } from '../app-container/useDocumentTitle';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
@@ -84,7 +84,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const presenter = useModalPresenter();
   const share = useShareStory();
   const state = useBlocState(newsDetailsBloc, (_, next) => next.status !== NewsDetailsStateStatus.addReact);
-  const { session, analytics, utils } = useAppServices();
+  const { session, analytics, utils, links } = useAppServices();
   const [fontSize, setFontSize] = useState(() => session.storyFontSize);
   const [storedTheme, setTheme] = useState<ReadingTheme | undefined>(() => session.readingTheme);
   const appTheme = useAppReadingTheme(appBloc);
@@ -98,7 +98,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const openSignIn = useOpenSignIn();
   const scrolledToEnd = useRef(false);
   const closeScreen = useCallback(
-    () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace')),
+    () => (router.canGoBack() ? router.goBack() : router.push(homePath(), 'back', 'replace')),
     [router],
   );
   // The opening load keeps the latest way back, without re-running when the router changes.
@@ -309,11 +309,8 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
               html={shown.body ?? ''}
               fontSize={fontSize}
               onOpenOutside={() =>
-                void CreateDynamicLink.createNewsLink(
-                  shown.id ?? '',
-                  shown.subject ?? '',
-                  shown.frontImageForSmall,
-                )
+                void links
+                  .createNewsLink(shown.id ?? '', shown.subject ?? '', shown.frontImageForSmall)
                   .then((link) => utils.launchURL(link))
                   .catch((error: unknown) => debugLog('story not opened outside', error))
               }

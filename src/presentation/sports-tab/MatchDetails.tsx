@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { config } from '../../core/config';
 import type { Game } from '../../data/sports/Game';
 import { competitorLargeLogoUrl } from '../../data/sports/sportsImages';
@@ -56,10 +56,10 @@ MatchDetails.didMatchStart = didMatchStart;
 export function MatchDetailsScreen() {
   const [game] = useState(handedOffMatch);
   const router = useIonRouter();
+  // Once, on arrival: the router changes identity with every navigation.
+  const leave = useEffectEvent(() => router.push(homePath(), 'back', 'replace'));
   useEffect(() => {
-    if (!game) router.push(homePath(), 'back', 'replace');
-    // Once, on arrival: the router changes identity with every navigation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!game) leave();
+  }, [game]);
   return game ? <MatchDetails game={game} /> : null;
 }

@@ -160,6 +160,10 @@ describe('Utils.launchURL', () => {
     'mailto:desk@example.org?subject=hi%0D%0ABcc:spy@evil.example',
     'mailto:desk@example.org%0Abcc:spy@evil.example',
     'mailto:desk@example.org?subject=hi\r\nBcc:spy@evil.example',
+    // Control characters, which the address parser would drop or encode quietly.
+    'https://news.example/a\tb',
+    'https://news.example/\u0000',
+    'https://news.example/\u007F',
     'https://evil.example\u202E/moc.knab',
     'https://evil%E2%80%AEelpmaxe.com/',
     'whatsapp://send\u2067?phone=970599',

@@ -1,5 +1,4 @@
 import { addDays } from 'date-fns/addDays';
-import { platform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/types';
 import { parseWallClock, type WallClockPattern, wallClockText } from './wallClock';
 
@@ -10,9 +9,9 @@ const matchTimeShape = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 /** Schemes that leave the app; anything else (javascript:, data:, file:, intent:) is refused. */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
 
-// Control characters are never part of an address; the URL parser would drop line breaks silently.
-// eslint-disable-next-line no-control-regex
-const controlCharacter = /[\u0000-\u001F\u007F]/;
+/** Control characters are never part of an address; the URL parser would drop line breaks silently. */
+const hasControlCharacter = (text: string) =>
+  [...text].some((character) => character < ' ' || character === '\u007F');
 // Marks that turn the reading direction, raw or percent-encoded: in a host or recipient they make one address
 // read as another.
 const bidiControl =
@@ -40,7 +39,7 @@ function mailHeadersAreClean(url: URL): boolean {
  * may carry any text.
  */
 function readsAsItLeads(address: string, url: URL): boolean {
-  if (controlCharacter.test(address)) return false;
+  if (hasControlCharacter(address)) return false;
   if (url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'mailto:' && !mailHeadersAreClean(url)) return false;
   const beforeQuery = address.split(/[?#]/, 1)[0] ?? '';
@@ -105,7 +104,7 @@ function agoWording(seconds: number): string {
 export class Utils {
   /** `onLeave` hears the host of every web address that opened, so the reader sees where a link went. */
   constructor(
-    private readonly _launcher: UrlLauncher = platform().launcher,
+    private readonly _launcher: UrlLauncher,
     private readonly _onLeave: (host: string) => void = () => undefined,
   ) {}
 

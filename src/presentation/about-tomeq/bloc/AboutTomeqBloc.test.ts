@@ -107,30 +107,44 @@ describe('AboutTomeqBloc', () => {
       first: new LoadAboutUsEvent(),
       second: new LoadAboutUsEvent(),
       page: 'aboutUs',
+      newest: about,
     },
     {
       name: 'another page',
       first: new LoadHtmlContentEvent(),
       second: new LoadHtmlAdvertiseEvent(),
       page: 'advertise',
+      newest: advertise,
     },
-  ])('drops the reply to an earlier request once $name is requested', async ({ first, second, page }) => {
-    const earlier = deferred<never>();
-    const newer = deferred<never>();
-    const replies = [earlier.promise, newer.promise];
-    const next = () => replies.shift() ?? Promise.reject(new Error('asked too often'));
-    const { bloc, published } = setUp({ getAboutUs: next, getContact: next, getAdvertise: next });
-    bloc.add(first);
-    bloc.add(second);
-    earlier.resolve(contact as never);
-    await tick();
-    expect(bloc.state.status).toBe('loading');
-    newer.resolve(advertise as never);
-    await bloc.settled();
-    expect(published.slice(-1)).toEqual([`loadSuccess ${page}`]);
-    expect(published.filter((entry) => entry.startsWith('loadSuccess'))).toHaveLength(1);
-    expect(bloc.state.contactModel).toBeUndefined();
-  });
+  ])(
+    'drops the reply to an earlier request once $name is requested',
+    async ({ first, second, page, newest }) => {
+      const earlier = deferred<undefined>();
+      const newer = deferred<undefined>();
+      const gates = [earlier.promise, newer.promise];
+      /** The first request answers when `earlier` opens, the second when `newer` does. */
+      const gated =
+        <T>(reply: T) =>
+        () =>
+          (gates.shift() ?? Promise.reject(new Error('asked too often'))).then(() => reply);
+      const { bloc, published } = setUp({
+        getAboutUs: gated(about),
+        getContact: gated(contact),
+        getAdvertise: gated(advertise),
+      });
+      bloc.add(first);
+      bloc.add(second);
+      earlier.resolve(undefined);
+      await tick();
+      expect(bloc.state.status).toBe('loading');
+      newer.resolve(undefined);
+      await bloc.settled();
+      expect(published.slice(-1)).toEqual([`loadSuccess ${page}`]);
+      expect(published.filter((entry) => entry.startsWith('loadSuccess'))).toHaveLength(1);
+      expect(bloc.state.htmlContent).toBe(newest);
+      expect(bloc.state.contactModel).toBeUndefined();
+    },
+  );
 
   it('returns to initial on leaving, keeping the content; a reset from a page left earlier changes nothing', async () => {
     const { bloc, published } = setUp();

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../core/bloc/serviceLocator';
 import { createFakePlatform, type FakePlatform } from '../../../core/platform/fakePlatform';
 import { AddCommentsModel } from '../../../data/comments/AddCommentsModel';
 import { AddLikeModel } from '../../../data/comments/AddLikeModel';
@@ -87,7 +86,6 @@ const engagements = () => fake.state.reports.filter((report) => report.name === 
 let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
-  locator.reset();
 });
 
 describe('CommentsBloc: loading a thread', () => {

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
-import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
 import { debugLog } from '../../../core/debugLog';
 import { showToast } from '../toast/toast';
 
@@ -17,13 +16,13 @@ export interface ShareableStory {
  */
 export function useShareStory() {
   const { t } = useTranslation();
-  const { device } = useAppServices();
+  const { device, links } = useAppServices();
   return useCallback(
     async ({ id, title, picture }: ShareableStory, { pictureOnly = false } = {}) => {
       try {
         const link = pictureOnly
-          ? await CreateDynamicLink.createNewsLinkWithPicture(id, picture ?? '')
-          : await CreateDynamicLink.createNewsLink(id, title ?? '', picture ?? '');
+          ? await links.createNewsLinkWithPicture(id, picture ?? '')
+          : await links.createNewsLink(id, title ?? '', picture ?? '');
         const outcome = await device.shareSheet.share({ title: title ?? '', url: link });
         if (outcome === 'copied') showToast(t('link_copied'));
       } catch (error) {
@@ -31,6 +30,6 @@ export function useShareStory() {
         showToast(t('share_failed'));
       }
     },
-    [t, device],
+    [t, device, links],
   );
 }

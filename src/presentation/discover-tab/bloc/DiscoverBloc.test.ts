@@ -233,10 +233,8 @@ describe('DiscoverBloc: paged lists', () => {
     {
       name: 'a failed second city page keeps page 2',
       api: {
-        getCityArticles: (async (_id: number | string, page: number) =>
-          page === 1
-            ? cityPage(firstCityPage)
-            : Promise.reject(new Error('401'))) as DiscoverApi['getCityArticles'],
+        getCityArticles: async (_id: number | string, page: number) =>
+          page === 1 ? cityPage(firstCityPage) : Promise.reject(new Error('401')),
       },
       events: [new LoadCityById(1), new LoadCityById(1)],
       statuses: ['loading', 'loadSuccess', 'loadMore', 'loadFailure'],
@@ -381,44 +379,53 @@ describe('DiscoverBloc: paged lists', () => {
     expect(bloc.page).toBe(2);
   });
 
-  const sessions: {
+  /** One list's case: its first pages, for lists 1 and 2, wait until the test lets each go. */
+  function sessionCase<T>(list: {
     name: string;
     open: (id: number) => DiscoverEvent;
-    given: (answer: (id: unknown) => Promise<unknown>) => Given;
+    given: (held: (id: number | string) => Promise<T>) => Given;
     /** Page 1 of list `id`: two stories, "<id>-1" and "<id>-2". */
-    reply: (id: number) => unknown;
-    list: (state: DiscoverState) => readonly Article[] | undefined;
-  }[] = [
-    {
+    reply: (id: number) => T;
+    stories: (state: DiscoverState) => readonly Article[] | undefined;
+  }) {
+    const start = () => {
+      const replies = new Map([1, 2].map((id) => [id, deferred<T>()]));
+      const setup = setUp(
+        list.given((id) => replies.get(Number(id))?.promise ?? Promise.reject(new Error('?'))),
+      );
+      return { ...setup, release: (id: number) => replies.get(id)?.resolve(list.reply(id)) };
+    };
+    return { name: list.name, open: list.open, stories: list.stories, start };
+  }
+
+  const sessions = [
+    sessionCase({
       name: 'city',
       open: (id) => new LoadCityById(id),
-      given: (answer) => ({ api: { getCityArticles: answer as DiscoverApi['getCityArticles'] } }),
-      reply: (id) => cityPage({ top2: [], top4: [], stories: ids(`${id}-`, 2), total: 40 }),
-      list: (state) => state.cityArticlesList,
-    },
-    {
+      given: (held) => ({ api: { getCityArticles: held } }),
+      reply: (id: number) => cityPage({ top2: [], top4: [], stories: ids(`${id}-`, 2), total: 40 }),
+      stories: (state) => state.cityArticlesList,
+    }),
+    sessionCase({
       name: 'first category',
       open: (id) => new LoadFirstCategory(id),
-      given: (answer) => ({
-        repository: { getCategoryArticles: answer as ArticleRepository['getCategoryArticles'] },
-      }),
-      reply: (id) => section({ top2: [], top4: [], stories: ids(`${id}-`, 2), total: 40 }),
-      list: (state) => state.getFirstCategories,
-    },
-    {
+      given: (held) => ({ repository: { getCategoryArticles: held } }),
+      reply: (id: number) => section({ top2: [], top4: [], stories: ids(`${id}-`, 2), total: 40 }),
+      stories: (state) => state.getFirstCategories,
+    }),
+    sessionCase({
       name: 'category by id',
       open: (id) => new LoadCategoryById(id),
-      given: (answer) => ({ api: { getCategoryArticles: answer as DiscoverApi['getCategoryArticles'] } }),
-      reply: (id) => CategoryArticles.fromJson({ stories: ids(`${id}-`, 2) }),
-      list: (state) => state.categoryArticles?.stories,
-    },
+      given: (held) => ({ api: { getCategoryArticles: held } }),
+      reply: (id: number) => CategoryArticles.fromJson({ stories: ids(`${id}-`, 2) }),
+      stories: (state) => state.categoryArticles?.stories,
+    }),
   ];
 
   it.each(sessions)(
     '$name: a page still in flight when the list closes changes nothing, and the next list asks at once',
-    async ({ open, given, reply, list }) => {
-      const replies = new Map([1, 2].map((id) => [id, deferred<unknown>()]));
-      const setup = setUp(given((id) => replies.get(Number(id))?.promise ?? Promise.reject(new Error('?'))));
+    async ({ open, start, stories }) => {
+      const setup = start();
       const { bloc } = setup;
       bloc.add(open(1));
       bloc.add(new ChangeStatusEvent());
@@ -426,14 +433,14 @@ describe('DiscoverBloc: paged lists', () => {
       const asked = [...setup.api.calls, ...setup.repository.calls];
       expect(asked).toHaveLength(2);
 
-      replies.get(1)?.resolve(reply(1));
+      setup.release(1);
       await new Promise((done) => setTimeout(done, 0));
       expect(bloc.page).toBe(1);
       expect(setup.statuses()).toEqual(['loading', 'initial', 'loading']);
 
-      replies.get(2)?.resolve(reply(2));
+      setup.release(2);
       await bloc.settled();
-      expect(setup.published.slice(3).map((state) => storyIds(list(state)))).toEqual([['2-1', '2-2']]);
+      expect(setup.published.slice(3).map((state) => storyIds(stories(state)))).toEqual([['2-1', '2-2']]);
       expect(bloc.page).toBe(2);
     },
   );

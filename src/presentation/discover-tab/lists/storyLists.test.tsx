@@ -26,7 +26,7 @@ import {
   scrollListTo,
   storiesJson,
   storiesPageJson,
-} from './listTestKit';
+} from '../../../test/listKit';
 
 beforeAll(setUpScreens);
 beforeEach(clearRecords);

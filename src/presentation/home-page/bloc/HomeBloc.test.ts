@@ -192,11 +192,11 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 describe('HomeBloc: a failing advert server', () => {
   /** The one place these tests build the holder, with the VAST reader under test. */
   function withAdvert(fetchAdvert: (address: string) => Promise<string | undefined>) {
-    const repository = {
+    const repository = new FakeArticleRepository({
       getHomePage: async () => home({ vast: { preroll: 'https://ads.example/preroll.xml' } }),
       getHomeVideos: async () => [],
       getRandomNews: async () => batch('r1'),
-    } as unknown as ArticleRepository;
+    });
     const fake = createFakePlatform();
     const bloc = new HomeBloc(repository, fake.platform.connectivity, fetchAdvert);
     const statuses: string[] = [];

@@ -15,7 +15,7 @@ import {
   RefreshData,
   RefreshHome,
 } from './HomeEvent';
-import { HomeRequest, HomeState, NewsStetStatus } from './HomeState';
+import { HomeRequest, HomeState, homeViewOf, NewsStetStatus } from './HomeState';
 
 /** The home tab's data: the home page, videos, random stories, the pre-roll advert, the ticker, history. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -162,19 +162,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(RefreshHome, (_, emit) => {
       // The placeholder, the offline page and a failure stay until a retry; a running load
       // rebuilds the page itself, and a success of ours would hide its own as equal.
-      if (!showsHome(this.state.homeStatus) || this.isRunning(LoadNews, RefreshData)) return;
+      if (homeViewOf[this.state.homeStatus] !== 'content' || this.isRunning(LoadNews, RefreshData)) return;
       emit(this.state.copyWith(NewsStetStatus.loading));
       emit(this.state.copyWith(NewsStetStatus.loadSuccess));
     });
   }
-}
-
-/** The statuses under which the home page shows its layout rather than a placeholder or a message. */
-function showsHome(status: NewsStetStatus): boolean {
-  return (
-    status !== NewsStetStatus.initial &&
-    status !== NewsStetStatus.loading &&
-    status !== NewsStetStatus.loadFailure &&
-    status !== NewsStetStatus.noInternet
-  );
 }

@@ -22,6 +22,24 @@ export const NewsStetStatus = {
 } as const;
 export type NewsStetStatus = (typeof NewsStetStatus)[keyof typeof NewsStetStatus];
 
+export type HomeView = 'placeholder' | 'failure' | 'offline' | 'content';
+
+/** What the home tab shows under each status; a new status must say what it shows. */
+export const homeViewOf: Record<NewsStetStatus, HomeView> = {
+  initial: 'placeholder',
+  loading: 'placeholder',
+  loadFailure: 'failure',
+  noInternet: 'offline',
+  loadSuccess: 'content',
+  loadMore: 'content',
+  loadMoreRandom: 'content',
+  loadMoreRandomSuccess: 'content',
+  loadMoreRandomFailure: 'content',
+  getHistorySuccess: 'content',
+  getSavedNews: 'content',
+  tickerFilled: 'content',
+};
+
 /** Whose outcome a status is, so the home tab and the history page each read only their own. */
 export const HomeRequest = { home: 'home', ticker: 'ticker', history: 'history', saved: 'saved' } as const;
 export type HomeRequest = (typeof HomeRequest)[keyof typeof HomeRequest];

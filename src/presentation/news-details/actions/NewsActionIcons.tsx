@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { config } from '../../../core/config';
-import { CreateDynamicLink } from '../../../core/constants/CreateDynamicLink';
 import { debugLog } from '../../../core/debugLog';
 import type { MethodChannel } from '../../../core/platform/types';
 import { useShareStory } from '../../common/share/useShareStory';
@@ -43,13 +42,13 @@ export function NewsActionIcons({
   onSignInRequired,
 }: NewsActionIconsProps) {
   const { t } = useTranslation();
-  const { utils, device } = useAppServices();
+  const { utils, device, links } = useAppServices();
   // The row is rebuilt after a save, as the screen's other save-dependent parts are.
   useBlocState(newsDetailsBloc, (_, next) => next.status === NewsDetailsStateStatus.saveArticleSuccess);
   const shareStory = useShareStory();
   const { whenSignedIn, prompt } = useSignInPrompt({ onSignIn, onSignInRequired });
 
-  const shareLink = () => CreateDynamicLink.createNewsLink(storyId, title, picture);
+  const shareLink = () => links.createNewsLink(storyId, title, picture);
 
   // A link that cannot be made or an address nobody opens ends the action; the reader stays put.
   const launchWithLink = async (what: string, address: (link: string) => string) => {

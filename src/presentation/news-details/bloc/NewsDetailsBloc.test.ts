@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/bloc/serviceLocator';
 import { createFakePlatform, type FakePlatform } from '../../../core/platform/fakePlatform';
-import { installPlatform } from '../../../core/platform/platform';
 import { AddReact } from '../../../data/news-details/AddReact';
 import { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
 import { SaveArticleModel } from '../../../data/news-details/SaveArticleModel';
@@ -56,9 +54,7 @@ let fake: FakePlatform;
 let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  locator.reset();
   fake = createFakePlatform();
-  installPlatform(fake.platform);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { CategoryArticles } from '../../../data/article/CategoryArticles';
-import { Ticker } from '../../../data/article/Ticker';
-import { CitiesResponse } from '../../../data/cities/CitiesResponse';
-import { CityArticles } from '../../../data/cities/CityArticles';
-import { Currency } from '../../../data/currencies/Currency';
-import { DiscoverCategoriesResponse } from '../../../data/discover-categories/DiscoverCategoriesResponse';
-import { SignsResponse } from '../../../data/signs/SignsResponse';
-import { SubCategoriesModel } from '../../../data/sub-categories/SubCategoriesModel';
-import { Weather } from '../../../data/weather/Weather';
-import { FakeArticleRepository } from '../../../test/fakes';
-import { deferred, services, tr } from '../../../test/testKit';
-import { HomeBloc } from '../../home-page/bloc/HomeBloc';
-import { DiscoverBloc, type DiscoverApi } from '../bloc/DiscoverBloc';
+import { CategoryArticles } from '../data/article/CategoryArticles';
+import { Ticker } from '../data/article/Ticker';
+import { CitiesResponse } from '../data/cities/CitiesResponse';
+import { CityArticles } from '../data/cities/CityArticles';
+import { Currency } from '../data/currencies/Currency';
+import { DiscoverCategoriesResponse } from '../data/discover-categories/DiscoverCategoriesResponse';
+import { SignsResponse } from '../data/signs/SignsResponse';
+import { SubCategoriesModel } from '../data/sub-categories/SubCategoriesModel';
+import { Weather } from '../data/weather/Weather';
+import { FakeArticleRepository } from './fakes';
+import { deferred, services, settle, tr } from './testKit';
+import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
+import { DiscoverBloc, type DiscoverApi } from '../presentation/discover-tab/bloc/DiscoverBloc';
 
 type Json = Record<string, unknown>;
 
@@ -154,10 +154,6 @@ export async function scrollListTo(fraction: number) {
 }
 
 /** Lets a screen's deferred first request go out (its reply waits for the test). */
-export async function letStart() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export const letStart = () => settle();
 
 export const backButton = () => screen.getByLabelText(tr('a11y_back'));

@@ -1,15 +1,14 @@
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Ticker } from '../../data/article/Ticker';
-import { CitiesResponse } from '../../data/cities/CitiesResponse';
-import { DiscoverCategoriesResponse } from '../../data/discover-categories/DiscoverCategoriesResponse';
-import { Weather } from '../../data/weather/Weather';
-import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo } from '../../test/fakes';
-import { fake, services, session } from '../../test/testKit';
-import { AppBloc } from '../app-container/bloc/AppBloc';
-import { HomeBloc } from '../home-page/bloc/HomeBloc';
-import { DiscoverBloc, type DiscoverApi } from './bloc/DiscoverBloc';
-import { LoadInitialData } from './bloc/DiscoverEvent';
+import { Ticker } from '../data/article/Ticker';
+import { CitiesResponse } from '../data/cities/CitiesResponse';
+import { DiscoverCategoriesResponse } from '../data/discover-categories/DiscoverCategoriesResponse';
+import { Weather } from '../data/weather/Weather';
+import { FakeArticleRepository, FakeAuthRepo, FakeDiscoverApi, FakeUserRepo } from './fakes';
+import { fake, services, session } from './testKit';
+import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
+import { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
+import { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBloc';
+import { LoadInitialData } from '../presentation/discover-tab/bloc/DiscoverEvent';
 
 /** A reply: its JSON, a failure, or a JSON the test hands over later. */
 type Reply<T> = T | Error | Promise<T>;
@@ -30,19 +29,15 @@ const answer = async <T,>(reply: Reply<unknown> | undefined, decode: (json: unkn
  * time it is asked), and the other holders a tab is given. The holder starts as the registry starts it.
  */
 export function discoverTab(replies: DiscoverReplies = {}) {
-  const api = {
-    getCities: vi.fn(() => answer(replies.cities ?? [], (cities) => CitiesResponse.fromJson({ cities }))),
-    getCategoryList: vi.fn(() =>
+  // Only the initial load is answered; any other request fails, and `api.calls` names every one asked.
+  const api = new FakeDiscoverApi({
+    getCities: () => answer(replies.cities ?? [], (cities) => CitiesResponse.fromJson({ cities })),
+    getCategoryList: () =>
       answer(replies.categories ?? [], (list) =>
         DiscoverCategoriesResponse.fromJson({ main_categories: list }),
       ),
-    ),
-    getWeather: vi.fn(() => answer(replies.weather ?? {}, (json) => Weather.fromJson(json))),
-    getcurrencies: vi.fn(() => Promise.reject(new Error('not asked for here'))),
-    getSigns: vi.fn(() => Promise.reject(new Error('not asked for here'))),
-    getCityArticles: vi.fn(() => Promise.reject(new Error('not asked for here'))),
-    getCategoryArticles: vi.fn(() => Promise.reject(new Error('not asked for here'))),
-  } satisfies DiscoverApi;
+    getWeather: () => answer(replies.weather ?? {}, (json) => Weather.fromJson(json)),
+  });
   const repository = new FakeArticleRepository();
   const discoverBloc = new DiscoverBloc(repository, api, fake.platform.connectivity);
   const homeBloc = new HomeBloc(
@@ -58,12 +53,4 @@ export function discoverTab(replies: DiscoverReplies = {}) {
   /** The events the screen added (the start event above is the registry's, not the screen's). */
   const added = () => add.mock.calls.slice(1).map(([event]) => event);
   return { api, repository, props, added, services };
-}
-
-/** Lets the mount's deferred work run and every handler of `blocs` finish. */
-export async function settle(...blocs: { settled(): Promise<void> }[]) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await Promise.all(blocs.map((bloc) => bloc.settled()));
-  });
 }
