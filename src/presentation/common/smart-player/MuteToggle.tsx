@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MediaController } from '../../../core/platform/media/types';
+import { SoundIcon } from './playerIcons';
 import { useMediaSnapshot } from './useMediaSnapshot';
 import './smartPlayer.css';
 
@@ -27,7 +26,7 @@ export function MuteToggle(props: { controller: MediaController }) {
         props.controller.setMuted(!muted);
       }}
     >
-      <IonIcon icon={muted ? volumeMuteOutline : volumeHighOutline} aria-hidden="true" />
+      <SoundIcon muted={muted} />
     </button>
   );
 }

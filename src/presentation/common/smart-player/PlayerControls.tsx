@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { lockOpenOutline, pause, play, playBack, playForward } from 'ionicons/icons';
 import { type KeyboardEvent, type PointerEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MediaController } from '../../../core/platform/media/types';
+import { BackIcon, ForwardIcon, LockIcon, PauseIcon, PlayIcon } from './playerIcons';
 import { formatPlayerTime, type PlayerSession, progressOf } from './playerSession';
 import { useMediaSnapshot } from './useMediaSnapshot';
 
@@ -88,7 +87,7 @@ export function PlayerControls({
             aria-label={t('player_lock')}
             onClick={() => session.lock()}
           >
-            <IonIcon icon={lockOpenOutline} aria-hidden="true" />
+            <LockIcon open />
           </button>
           <button
             type="button"
@@ -96,7 +95,7 @@ export function PlayerControls({
             aria-label={t('player_forward')}
             onClick={() => session.jump(1)}
           >
-            <IonIcon icon={playForward} aria-hidden="true" />
+            <ForwardIcon />
           </button>
           <button
             type="button"
@@ -104,7 +103,7 @@ export function PlayerControls({
             aria-label={t(playing ? 'a11y_pause' : 'a11y_play')}
             onClick={() => session.togglePlay()}
           >
-            <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+            {playing ? <PauseIcon /> : <PlayIcon />}
           </button>
           <button
             type="button"
@@ -112,7 +111,7 @@ export function PlayerControls({
             aria-label={t('player_back')}
             onClick={() => session.jump(-1)}
           >
-            <IonIcon icon={playBack} aria-hidden="true" />
+            <BackIcon />
           </button>
         </div>
         <span className="tq-player__time" dir="ltr">

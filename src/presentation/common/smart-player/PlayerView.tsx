@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, lockClosed, play } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
 import { TomeqImageNetwork } from '../cards/TomeqImageNetwork';
 import { MuteToggle } from './MuteToggle';
+import { ErrorIconShape, LockIcon, PlayIcon } from './playerIcons';
 import { PlayerControls, SkipControl } from './PlayerControls';
 import type { MediaController } from '../../../core/platform/media/types';
 import { type PlayerKind, PlayerSession } from './playerSession';
@@ -30,7 +29,7 @@ function ErrorIcon() {
   const { t } = useTranslation();
   return (
     <span className="tq-player__error" role="img" aria-label={t('error_occur')}>
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <ErrorIconShape />
     </span>
   );
 }
@@ -68,7 +67,7 @@ function AdPlayButton({ controller, onPlay }: { controller: MediaController; onP
       aria-label={t('a11y_play')}
       onClick={onPlay}
     >
-      <IonIcon icon={play} aria-hidden="true" />
+      <PlayIcon />
     </button>
   );
 }
@@ -135,7 +134,7 @@ export function PlayerView({ kind, videoUrl, hasAd, adUrl, posterUrl = '' }: Pla
               aria-label={t('player_unlock')}
               onClick={() => session.unlock()}
             >
-              <IonIcon icon={lockClosed} aria-hidden="true" />
+              <LockIcon />
             </button>
           ) : (
             <SpeedMenu controller={state.main} onChoose={(rate) => session.setSpeed(rate)} />

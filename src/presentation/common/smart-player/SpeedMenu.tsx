@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MediaController } from '../../../core/platform/media/types';
+import { MoreIcon } from './playerIcons';
 import { playbackSpeeds, speedLabel } from './playerSession';
 import { useMediaSnapshot } from './useMediaSnapshot';
 
@@ -66,7 +65,7 @@ export function SpeedMenu({
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen((now) => !now)}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <MoreIcon />
       </button>
       {open && (
         <div

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useSheet } from '../dialogs/ModalPresenter';
+import { CloseIcon } from './playerIcons';
 import type { SmartPlayerProps } from './playerProps';
 import { SmartPlayer } from './SmartPlayer';
 import './smartPlayer.css';
@@ -18,7 +17,7 @@ export function VideoSheet(props: SmartPlayerProps) {
         aria-label={t('a11y_close')}
         onClick={sheet.close}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <CloseIcon />
       </button>
       <SmartPlayer {...props} />
     </div>
