@@ -57,7 +57,9 @@ function SeekBar({ session, controller }: { session: PlayerSession; controller: 
       onPointerUp={() => (dragging.current = false)}
       onPointerCancel={() => (dragging.current = false)}
     >
-      <div className="tq-player__seek-played" style={{ inlineSize: `${progress * 100}%` }} />
+      <div className="tq-player__seek-track">
+        <div className="tq-player__seek-played" style={{ inlineSize: `${progress * 100}%` }} />
+      </div>
     </div>
   );
 }

@@ -47,8 +47,11 @@ export function SpeedMenu({
     else if (event.key === 'ArrowUp') focus(at - 1);
     else if (event.key === 'Home') focus(0);
     else if (event.key === 'End') focus(list.length - 1);
-    else if (event.key === 'Escape') close();
-    else if (event.key === 'Tab') setOpen(false);
+    else if (event.key === 'Escape') {
+      // The menu's Escape, not the sheet's: the player stays open.
+      event.stopPropagation();
+      close();
+    } else if (event.key === 'Tab') setOpen(false);
     else return;
     if (event.key !== 'Tab') event.preventDefault();
   };
