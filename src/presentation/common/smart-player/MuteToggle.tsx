@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { MediaController } from '../../../core/platform/media/types';
 import { SoundIcon } from './playerIcons';
 import { useMediaSnapshot } from './useMediaSnapshot';
-import './smartPlayer.css';
+import './muteToggle.css';
 
 /**
  * The unmute control shown while a player plays muted because the platform refused sound. Once shown it stays,
@@ -11,19 +11,20 @@ import './smartPlayer.css';
  */
 export function MuteToggle(props: { controller: MediaController }) {
   const { t } = useTranslation();
-  const snapshot = useMediaSnapshot(props.controller);
-  const muted = snapshot?.muted ?? false;
-  const [shown, setShown] = useState(muted);
-  if (muted && !shown) setShown(true);
-  if (!shown) return null;
+  const { controller } = props;
+  const muted = useMediaSnapshot(controller)?.muted ?? false;
+  // Shown for this player once it has been muted; another player starts hidden again.
+  const [shownFor, setShownFor] = useState<MediaController | null>(muted ? controller : null);
+  if (muted && shownFor !== controller) setShownFor(controller);
+  if (shownFor !== controller && !muted) return null;
   return (
     <button
       type="button"
-      className="tq-player__button tq-player__mute"
+      className="tq-mute-toggle"
       aria-label={t(muted ? 'a11y_unmute' : 'a11y_mute')}
       onClick={(event) => {
         event.stopPropagation();
-        props.controller.setMuted(!muted);
+        controller.setMuted(!muted);
       }}
     >
       <SoundIcon muted={muted} />
