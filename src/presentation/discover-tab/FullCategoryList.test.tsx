@@ -1,6 +1,6 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearRecords, fake, renderInApp, settle, setUpScreens } from '../../test/testKit';
+import { clearRecords, fake, renderInApp, settle, setUpScreens, tr } from '../../test/testKit';
 import { RefreshPages } from '../app-container/bloc/AppEvent';
 import { AppStateStatus } from '../app-container/bloc/AppState';
 import { discoverTab } from '../../test/discoverKit';
@@ -99,14 +99,31 @@ describe('FullCategoryList', () => {
     expect(props.appBloc.state.status === AppStateStatus.refresh).toBe(refreshed);
   });
 
-  it('shows the video entry as unavailable: a tap opens nothing', async () => {
+  it("plays the video entry's link in the black sheet, with no pre-roll", async () => {
     const { location, props, appAdded } = await openTab();
-    const entry = screen.getByRole('button', { name: 'فيديو توميك' });
-    expect(entry).toBeDisabled();
-    act(() => entry.click());
+    act(() => screen.getByRole('button', { name: 'فيديو توميك' }).click());
+    const sheet = await waitFor(() => {
+      const modal = document.querySelector('ion-modal');
+      expect(modal).toHaveClass('tq-sheet--black');
+      return modal as HTMLElement;
+    });
+    await waitFor(() => expect(fake.media.last('https://media.example/clip.mp4')).toBeDefined());
+    expect(fake.media.live.map((player) => player.url)).toEqual(['https://media.example/clip.mp4']);
+    expect(within(sheet).queryByText(tr('skip_into'))).toBeNull();
     expect(location()).toBe('/');
     expect(props.appBloc.currentTabIndex).toBe(0);
     expect(appAdded()).toEqual([]);
+  });
+
+  it('shows a video entry without a link as unavailable: a tap opens nothing', async () => {
+    const tab = discoverTab({
+      categories: [{ catID: 'quve', link: '', category: 'فيديو توميك', children: [] }],
+    });
+    renderInApp(<FullCategoryList {...tab.props} />);
+    await settle(tab.props.discoverBloc, tab.props.homeBloc);
+    const entry = screen.getByRole('button', { name: 'فيديو توميك' });
+    expect(entry).toBeDisabled();
+    act(() => entry.click());
     expect(document.querySelector('ion-modal')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectio
 import type { AppBloc } from '../app-container/bloc/AppBloc';
 import { RefreshPages } from '../app-container/bloc/AppEvent';
 import { GotoLabel } from '../common/cards/GotoLabel';
+import { useShowVideo } from '../common/smart-player/showVideo';
 import { FailureMessage } from '../common/failure/FailureMessage';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
 import { HomeTicker } from '../home-page/HomeTicker';
@@ -33,6 +34,7 @@ const categoriesOf = (state: DiscoverState): readonly MainCategory[] => state.ca
 export function FullCategoryList({ discoverBloc, homeBloc, appBloc, onRetry }: FullCategoryListProps) {
   const router = useIonRouter();
   const { analytics } = useAppServices();
+  const showVideo = useShowVideo();
   const { view, items: categories } = useInitialListView(discoverBloc, categoriesOf);
 
   useStartEvent(() => {
@@ -67,13 +69,16 @@ export function FullCategoryList({ discoverBloc, homeBloc, appBloc, onRetry }: F
       );
     }
     if (category.catID === 'quve') {
-      // A tap plays the category's `link` once the video player exists; until then the entry is shown
-      // as unavailable rather than as a way in that leads nowhere.
-      return (
-        <button type="button" className="tq-category-unavailable tq-label-medium" disabled>
-          <span dir="auto">{name}</span>
-        </button>
-      );
+      const link = category.link?.trim() ?? '';
+      // Without a link there is nothing to play: the entry shows as unavailable, not as a way in.
+      if (link === '') {
+        return (
+          <button type="button" className="tq-category-unavailable tq-label-medium" disabled>
+            <span dir="auto">{name}</span>
+          </button>
+        );
+      }
+      return <GotoLabel text={name} onClick={() => showVideo({ videoUrl: link, hasAd: false, adUrl: '' })} />;
     }
     return <GotoLabel text={name} onClick={() => openCategory(category.catID, category.category)} />;
   };

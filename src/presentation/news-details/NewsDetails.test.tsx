@@ -6,6 +6,7 @@ import { StatisticsModel } from '../../data/news-details/StatisticsModel';
 import { FakeArticleRepository, FakeAuthRepo, FakeUserRepo, storyJson } from '../../test/fakes';
 import {
   clearRecords,
+  fake,
   prefs,
   renderOnStory,
   services,
@@ -183,6 +184,48 @@ describe('NewsDetails', () => {
     fireEvent.click(within(alert).getByRole('button', { name: tr('re_try') }));
     await service.release('2', storyJson('2'));
     expect(await screen.findByRole('heading', { name: headline('2') })).toBeInTheDocument();
+  });
+
+  describe('video tiles', () => {
+    const AD = 'https://media.example/ads/ad.mp4';
+    const withVideos = storyJson('2', {
+      has_video: true,
+      vast: { preroll: 'https://vast.example/preroll.xml' },
+      videos: [
+        {
+          id: 7,
+          video_title: 'فيديو الخبر',
+          url: 'https://media.example/v7.mp4',
+          video_poster: 'https://media.example/p7.jpg',
+        },
+        { id: 8, video_title: 'بلا عنوان', video_poster: 'https://media.example/p8.jpg' },
+      ],
+    });
+
+    it("opens a tile's video in the player with the story's pre-roll and the video's poster", async () => {
+      fake.media.opened.length = 0;
+      const service = storyService();
+      const bloc = new NewsDetailsBloc(
+        service.repository,
+        services.analytics,
+        services.utils,
+        async () => AD,
+      );
+      renderStory('2', service, bloc);
+      await service.release('2', withVideos);
+      const tile = await screen.findByRole('button', { name: 'تشغيل الفيديو: فيديو الخبر' });
+      // A video without an address has nothing to play.
+      expect(screen.getByRole('button', { name: 'تشغيل الفيديو: بلا عنوان' })).toBeDisabled();
+      fireEvent.click(tile);
+      await waitFor(() =>
+        expect(fake.media.opened.map((player) => player.url)).toEqual([AD, 'https://media.example/v7.mp4']),
+      );
+      const sheet = document.querySelector('ion-modal.tq-sheet--black');
+      expect(sheet?.querySelector('.tq-player__loading img')).toHaveAttribute(
+        'src',
+        'https://media.example/p7.jpg',
+      );
+    });
   });
 
   describe('reading theme', () => {

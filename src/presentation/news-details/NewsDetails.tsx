@@ -22,6 +22,7 @@ import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { useShareStory } from '../common/share/useShareStory';
+import { useShowVideo } from '../common/smart-player/showVideo';
 import { HomeTicker } from '../home-page/HomeTicker';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
@@ -83,6 +84,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const router = useIonRouter();
   const presenter = useModalPresenter();
   const share = useShareStory();
+  const showVideo = useShowVideo();
   const state = useBlocState(newsDetailsBloc, (_, next) => next.status !== NewsDetailsStateStatus.addReact);
   const { session, analytics, utils, links } = useAppServices();
   const [fontSize, setFontSize] = useState(() => session.storyFontSize);
@@ -300,10 +302,26 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
             <TomeqBannerAd place={47} />
             {shown.hasVideo &&
               (shown.videos ?? []).map((video, index) => (
-                <div key={video.mID ?? index} className="tq-story__video" aria-hidden="true">
+                <button
+                  key={video.mID ?? index}
+                  type="button"
+                  className="tq-story__video"
+                  aria-label={t('player_play_video', { title: video.title || shown.subject || '' })}
+                  // A video without an address has nothing to play.
+                  disabled={!video.url}
+                  onClick={() =>
+                    showVideo({
+                      videoUrl: video.url ?? '',
+                      // The story's videos always ask for the pre-roll; an empty address plays none.
+                      hasAd: true,
+                      adUrl: state.adsVideoMp4 ?? '',
+                      posterUrl: video.poster,
+                    })
+                  }
+                >
                   {video.poster && <img src={video.poster} alt="" loading="lazy" />}
-                  <IonIcon className="tq-story__play" icon={playCircleOutline} />
-                </div>
+                  <IonIcon className="tq-story__play" icon={playCircleOutline} aria-hidden="true" />
+                </button>
               ))}
             <StoryBody
               html={shown.body ?? ''}
