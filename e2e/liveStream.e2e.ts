@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { home } from './homePage';
 
@@ -7,9 +6,6 @@ const live = (page: Page) => home(page).locator('.tq-live');
 const video = (page: Page) => live(page).locator('video');
 const playButton = (page: Page) => live(page).getByRole('button', { name: 'تشغيل' });
 const pauseButton = (page: Page) => live(page).getByRole('button', { name: 'إيقاف مؤقت' });
-
-/** Until the media controller is built, nothing on the web build can play. */
-const mediaIsStub = readFileSync('src/core/platform/media/htmlMedia.ts', 'utf8').includes('not built yet');
 
 /** The live video's position, in seconds, once it has moved on by more than `by` from where it was. */
 async function advances(page: Page, by = 1) {
@@ -54,8 +50,6 @@ test.describe('the live stream on the home page', () => {
   });
 
   test.describe('playing', () => {
-    test.skip(mediaIsStub, 'the media controller (src/core/platform/media/htmlMedia.ts) is still a stub');
-
     test('waits for a tap under reduced motion, then plays the live playlist through hls.js', async ({
       page,
     }) => {

@@ -7,14 +7,19 @@ const videoStory = '10004';
 
 const sheet = (page: Page) => page.locator('ion-modal.tq-sheet--black');
 
-/** What each video element on the page is doing. */
+// The home's live stream keeps its own (paused) element under a tab; only the players' count here.
+const playerVideo = 'video:not(.tq-live *)';
+
+/** What each player's video element on the page is doing. */
 const videos = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((video) => ({
-      src: video.currentSrc,
-      time: video.currentTime,
-      paused: video.paused,
-    })),
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLVideoElement>(selector)].map((video) => ({
+        src: video.currentSrc,
+        time: video.currentTime,
+        paused: video.paused,
+      })),
+    playerVideo,
   );
 
 /** The one video playing `file`, once it has moved past `seconds`. */
@@ -101,7 +106,7 @@ test.describe('the article player, where the reader lets videos start by themsel
 
     await sheet(page).getByRole('button', { name: 'إغلاق' }).tap();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.locator(playerVideo)).toHaveCount(0);
     // Still one: the story's advert is read once per opening.
     expect(vastAsked).toHaveLength(1);
   });
@@ -159,6 +164,6 @@ test.describe('under reduced motion', () => {
     await expect(sheet(page)).toHaveCount(1);
 
     await sheet(page).getByRole('button', { name: 'إغلاق' }).tap();
-    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.locator(playerVideo)).toHaveCount(0);
   });
 });

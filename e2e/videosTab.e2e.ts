@@ -53,7 +53,8 @@ test.describe('the videos tab', () => {
 
     await swipeUp(page);
     await expect(shownTitle(page)).toHaveText(second?.video_title ?? '');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // A moment ahead of the page's clock: pausing at a time already past is refused.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
     // Inside the two seconds neither the feed nor the tab bar takes a touch.
     await swipeUp(page);
