@@ -78,6 +78,19 @@ test.describe('layout stability', () => {
     await start(page);
     const card = home(page).locator('.tq-small-card').first();
     await card.scrollIntoViewIfNeeded();
+    // Blocks the scroll brought near draw in their kept places first; the story's opening is measured after.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = total(await shifts(page));
+          const settled = now === last;
+          last = now;
+          return settled;
+        },
+        { intervals: [250] },
+      )
+      .toBe(true);
     const before = total(await shifts(page));
     await card.getByRole('heading').click();
     await expect(story(page).locator('.tq-story__subject')).toBeVisible();

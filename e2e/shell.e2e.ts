@@ -181,7 +181,7 @@ test.describe('the home screen under a story', () => {
 
     expect(await homeScroll(page, 2500)).toBe(2500);
     // A card that is on screen at that depth, once the blocks there have been drawn.
-    const cards = page.locator('#tab-panel-0 [data-story-card]');
+    const cards = page.locator('#tab-panel-0 :is([data-story-card], .tq-small-card)');
     const onScreen = () =>
       cards.evaluateAll((all) =>
         all.findIndex((card) => {
