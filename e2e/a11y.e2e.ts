@@ -1,23 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
+import { seriousViolations } from './axe';
 import { home } from './homePage';
 
 const story = (page: Page) => page.locator('.tq-story-page').last();
-
-/** Serious and critical axe findings on what is on screen now, in a form that reads in a failure. */
-async function seriousViolations(page: Page, { disable = [] as string[] } = {}) {
-  const builder = new AxeBuilder({ page })
-    .disableRules(disable)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    }));
-}
 
 /**
  * Controls smaller than 44 × 44 whose hit area is not widened to that size either: a tap anywhere

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
 
 interface ProviderGame {
   Comp: number;
@@ -48,18 +48,6 @@ const riyadhTime = (startTime: string) => {
 };
 
 const leagueHeadings = (page: Page) => sports(page).locator('.tq-league__header');
-
-/** Serious and critical axe findings on what is on screen now. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 test.describe('the sports tab', () => {
   test("shows today's soccer by league, with the leagues' and teams' logos", async ({ page }) => {

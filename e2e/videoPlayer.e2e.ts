@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousViolations } from './axe';
 
 /** A story the seed gives a video (its first clip). */
 const videoStory = '10004';
@@ -29,19 +29,6 @@ async function expectPlaying(page: Page, file: string, seconds = 0.3) {
       async () => (await videos(page)).find((video) => video.src.endsWith(file) && !video.paused)?.time ?? 0,
     )
     .toBeGreaterThan(seconds);
-}
-
-/** Serious and critical axe findings in the player's sheet. */
-async function sheetViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('ion-modal.tq-sheet--black')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }
 
 /** Gives the story's pre-roll a VAST address of its own, so its requests can be told from the home page's. */
@@ -141,7 +128,7 @@ test.describe('under reduced motion', () => {
     await expect(play).toBeVisible();
     await expect(sheet(page).locator('video')).toHaveCount(1);
     expect((await videos(page))[0]).toMatchObject({ paused: true, time: 0 });
-    expect(await sheetViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { include: 'ion-modal.tq-sheet--black' })).toEqual([]);
     await play.tap();
     await expectPlaying(page, '/media/video/clip1.mp4');
     expect(media.filter((path) => path.includes('/ad'))).toEqual([]);
@@ -157,7 +144,7 @@ test.describe('under reduced motion', () => {
     const speed = sheet(page).getByRole('button', { name: 'سرعة التشغيل' });
     await speed.tap();
     await expect(sheet(page).getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
-    expect(await sheetViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { include: 'ion-modal.tq-sheet--black' })).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(sheet(page).getByRole('menu')).toHaveCount(0);
     await expect(speed).toBeFocused();

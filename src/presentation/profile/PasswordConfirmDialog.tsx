@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DialogFrame } from '../common/dialogs/TomeqDialog';
+import { DialogFrame, QuestionActions } from '../common/dialogs/TomeqDialog';
 import { TomeqPasswordField } from '../registration/fields/TomeqPasswordField';
 
 export interface PasswordConfirmDialogProps {
@@ -46,16 +46,7 @@ export function PasswordConfirmDialog({
       title={title}
       message={message}
       onDismiss={dismissed}
-      actions={
-        <>
-          <button type="button" className="tq-dialog__action tq-dialog__action--outlined" onClick={confirm}>
-            {t('confirm')}
-          </button>
-          <button type="button" className="tq-dialog__action tq-dialog__action--outlined" onClick={onCancel}>
-            {t('cancel')}
-          </button>
-        </>
-      }
+      actions={<QuestionActions onConfirm={confirm} onCancel={onCancel} />}
     >
       {asksPassword && (
         <form

@@ -90,22 +90,22 @@ export interface TomeqAlertDialogProps extends TomeqDialogProps {
   onCancel: () => void;
 }
 
-/** A question: confirm and cancel side by side. */
-export function TomeqAlertDialog({ onConfirm, onCancel, ...frame }: TomeqAlertDialogProps) {
+/** A question's two answers, confirm and cancel side by side. */
+export function QuestionActions({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const { t } = useTranslation();
   return (
-    <DialogFrame
-      {...frame}
-      actions={
-        <>
-          <button type="button" className="tq-dialog__action tq-dialog__action--outlined" onClick={onConfirm}>
-            {t('confirm')}
-          </button>
-          <button type="button" className="tq-dialog__action tq-dialog__action--outlined" onClick={onCancel}>
-            {t('cancel')}
-          </button>
-        </>
-      }
-    />
+    <>
+      <button type="button" className="tq-dialog__action tq-dialog__action--outlined" onClick={onConfirm}>
+        {t('confirm')}
+      </button>
+      <button type="button" className="tq-dialog__action tq-dialog__action--outlined" onClick={onCancel}>
+        {t('cancel')}
+      </button>
+    </>
   );
+}
+
+/** A question: confirm and cancel side by side. */
+export function TomeqAlertDialog({ onConfirm, onCancel, ...frame }: TomeqAlertDialogProps) {
+  return <DialogFrame {...frame} actions={<QuestionActions onConfirm={onConfirm} onCancel={onCancel} />} />;
 }
