@@ -27,7 +27,11 @@ export interface Targets {
 
 type Stop = () => Promise<void>;
 
-/** Ends what was started, newest first, once: at the end of a run, on Ctrl-C, SIGTERM or SIGHUP. */
+/**
+ * Ends what was started, newest first, once: at the end of a run, on Ctrl-C, SIGTERM or SIGHUP.
+ * The benchmarks run as `node --import tsx`, not through the tsx command, which kills a child whose
+ * event loop is busy (Lighthouse reading a trace) for 60 ms after Ctrl-C, before it can stop anything.
+ */
 export class Cleanup {
   private readonly _stops: Stop[] = [];
   private _running: Promise<void> | undefined;
