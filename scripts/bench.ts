@@ -47,9 +47,8 @@ function gzipSize(file: string): number {
   return size;
 }
 
-/** The JS and CSS the home route loads before anything else: what index.html names. */
-function initialBytes(): { js: number; css: number; html: number } {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+/** The JS and CSS the home route loads before anything else: what its page, as served, names. */
+function initialBytes(html: string): { js: number; css: number; html: number } {
   const files = [...html.matchAll(/(?:src|href)="(\/static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
   const sum = (ext: string) =>
     files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSize(f), 0);
@@ -72,12 +71,15 @@ interface RunFigures {
 }
 
 /** Every run, the floor and Tomeq in turn, in one browser; everything started ends before it returns. */
-async function measure(runs: number): Promise<{ results: RunFigures[]; version: string; floorHtml: string }> {
+async function measure(
+  runs: number,
+): Promise<{ results: RunFigures[]; version: string; appHtml: string; floorHtml: string }> {
   const cleanup = new Cleanup();
   const results: RunFigures[] = [];
   try {
     build();
     const targets = await startTargets(cleanup);
+    const appHtml = await (await fetch(targets.app)).text();
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: chromiumArgs,
@@ -127,19 +129,19 @@ async function measure(runs: number): Promise<{ results: RunFigures[]; version: 
         scroll,
       });
     }
-    return { results, version: browser.version(), floorHtml: targets.floorHtml };
+    return { results, version: browser.version(), appHtml, floorHtml: targets.floorHtml };
   } finally {
     await cleanup.run();
   }
 }
 
 const runs = runsWanted();
-const { results, version, floorHtml } = await measure(runs);
+const { results, version, appHtml, floorHtml } = await measure(runs);
 
 // ---------- the table ----------
 
 const pick = <T>(read: (run: RunFigures) => T) => results.map(read);
-const bytes = initialBytes();
+const bytes = initialBytes(appHtml);
 const frameShare = (frames: readonly number[]) =>
   frames.length === 0 ? NaN : frames.filter((ms) => ms > 25).length / frames.length;
 
@@ -282,17 +284,23 @@ console.log(
     `median of ${runs} run${runs === 1 ? '' : 's'} (lowest–highest)\n`,
 );
 console.log(figuresTable(rows));
-console.log(`
-How: a first visit in a new browser context, then a return visit in a new tab of the same context
-(HTTP cache and storage kept). First card: the frame in which a [data-story-card] headline has text
-and the point at its top is the card's own (no splash or page in front). LCP, FCP, CLS and long tasks
-are the browser's PerformanceObserver entries; TBT sums each long task's time past 50 ms between FCP
-and the first card + ${settleMs / 1000} s; CLS is the largest session window up to then. Requests: the page and
-resources started before the first card that went to the network (a 304 counts). Initial JS/CSS:
-what index.html names; JS fetched before the first card: the build's script files started before it.
-DOM elements: document.getElementsByTagName('*') (shadow roots and frames not counted). Frames: the
-home's list scrolled by ${scrollStep} px a frame until ${storiesWanted.toLocaleString('en')} random stories arrived; requestAnimationFrame
-deltas of the frames in which the list moved (${cell(frames, count)} frames a run; ${cell(storiesSeen, count)} stories). Heap: CDP
-HeapProfiler.collectGarbage, then Runtime.getHeapUsage's usedSize. Story open: from the tap on the
-featured card (first) or the first top story (later) to the frame that shows the story's headline.`);
+const stories = storiesWanted.toLocaleString('en');
+console.log(
+  [
+    '',
+    'How: a first visit in a new browser context, then a return visit in a new tab of the same context',
+    '(HTTP cache and storage kept). First card: the frame in which a [data-story-card] headline has text',
+    "and the point at its top is the card's own (no splash or page in front of it). LCP, FCP, CLS and",
+    "long tasks: the browser's PerformanceObserver entries. TBT: each long task's time past 50 ms between",
+    `FCP and the first card + ${settleMs / 1000} s. CLS: the largest session window up to then. Requests: the page and`,
+    'the resources started before the first card that went to the network (a 304 counts). Initial JS and',
+    "CSS: what the page as served names. JS fetched before the first card: the build's script files started",
+    "before it. DOM elements: document.getElementsByTagName('*') (shadow roots and frames not counted).",
+    `Frames: the home scrolled by ${scrollStep} px a frame until ${stories} random stories came; requestAnimationFrame`,
+    `deltas of the frames in which the list moved (${cell(frames, count)} frames a run, ${cell(storiesSeen, count)} stories).`,
+    'Heap: CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage (usedSize). Story open: from the tap',
+    "on the featured card (first) or the first top story (later) to the frame that shows the story's headline.",
+    `Advertisements: ${process.env.TOMEQ_ADS_MODE ?? 'mixed'} (TOMEQ_ADS_MODE).`,
+  ].join('\n'),
+);
 if (last) console.log(`Return visit's requests before the first card: ${last.warm.requestsBefore.join(' ')}`);

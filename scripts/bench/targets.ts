@@ -1,5 +1,5 @@
 // What both benchmarks measure: the production build served by the local services, and the floor
-// page made from the same services' replies. Everything started here ends with stop(), also on Ctrl-C.
+// page made from the same services' replies. Everything started here ends through Cleanup, also on Ctrl-C.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,7 +43,8 @@ export class Cleanup {
       ['SIGHUP', 129],
     ] as const) {
       process.on(signal, () => {
-        console.error(`\n${signal}: stopping what the benchmark started…`);
+        // npm passes the terminal's Ctrl-C on too: the second one changes nothing.
+        if (!this._running) console.error(`\n${signal}: stopping what the benchmark started…`);
         void this.run().finally(() => process.exit(code));
       });
     }

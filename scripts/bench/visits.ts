@@ -121,10 +121,17 @@ export async function visit(
   };
 }
 
-function timeout(ms: number, what: string): Promise<never> {
-  return new Promise((_, reject) =>
-    setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms),
-  );
+/** `work`, or a failure naming `what` once `ms` have passed without it. */
+async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const homeCardHeading = (page: Page, index: number) =>
@@ -136,7 +143,11 @@ export async function openStory(page: Page, index: number): Promise<number> {
   const title = ((await heading.textContent()) ?? '').trim();
   await page.evaluate(watchStoryOpen, title);
   await heading.tap();
-  const ms = await Promise.race([page.evaluate(() => window.__benchOpen), timeout(60_000, 'story open')]);
+  const ms = await within(
+    page.evaluate(() => window.__benchOpen),
+    60_000,
+    'story open',
+  );
   return ms ?? NaN;
 }
 
