@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
+import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
+import { translationTablePlugin } from './scripts/translationTablePlugin.ts';
 import { precompress } from './scripts/precompress.ts';
 import { hashedDir } from './server/buildFiles.ts';
 import { servicePrefixes } from './server/servicePrefixes.ts';
@@ -14,7 +16,7 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 const lottieLight = 'lottie-web/build/player/lottie_light.js';
 
 export default defineConfig({
-  plugins: [react(), contentPolicyPlugin(), precompress()],
+  plugins: [react(), translationTablePlugin(), fontPreloadPlugin(), contentPolicyPlugin(), precompress()],
   resolve: {
     alias: [{ find: /^lottie-web(?:\/build\/player\/lottie(?:_svg)?(?:\.js)?)?$/, replacement: lottieLight }],
   },

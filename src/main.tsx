@@ -2,12 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
-import '@fontsource/tajawal/700.css';
-import '@fontsource/noto-naskh-arabic/700.css';
-import '@fontsource/noto-kufi-arabic/400.css';
-import '@fontsource/noto-kufi-arabic/500.css';
+import './fonts.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -20,6 +15,19 @@ import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
 import { installDefaultPolicy } from './core/trustedTypes';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
+import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
+import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
+
+/** Runs `then` once the home feed has an answer (stories, a failure or the offline page). */
+function afterFirstAnswer(homeBloc: HomeBloc, then: () => void): void {
+  const waiting = new Set<NewsStetStatus>([NewsStetStatus.initial, NewsStetStatus.loading]);
+  if (!waiting.has(homeBloc.state.status)) return then();
+  const stop = homeBloc.subscribe((state) => {
+    if (waiting.has(state.status)) return;
+    stop();
+    then();
+  });
+}
 
 /** Start-up, in a fixed order; the splash stays until the app has rendered. */
 async function main(): Promise<void> {
@@ -33,22 +41,26 @@ async function main(): Promise<void> {
   await SharedPreferenceHelper.load(device);
   void device.ads.initialize();
   void device.push.setShowForegroundNotifications(true);
-  await device.orientation.lockPortrait();
+  // The lock is refused or granted on its own time; the first frame does not wait for it.
+  void device.orientation.lockPortrait();
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
   const services = createAppServices(device, SharedPreferenceHelper);
   const blocs = createAppBlocs(createRepositories(services.session), services);
+  // The holders the first screen looks up, in its order, made before it renders: the home request goes out
+  // while React draws the shell instead of after.
+  blocs.get('appBloc');
+  const homeBloc = blocs.get('homeBloc');
   createRoot(root).render(
     <StrictMode>
       <TomeqApp blocs={blocs} services={services} />
     </StrictMode>,
   );
-  requestAnimationFrame(() => {
-    void device.splash.hide();
-    // The offline dialog must animate without a network: fetch what it needs right away.
-    setTimeout(preloadOfflineAnimations, 0);
-  });
+  requestAnimationFrame(() => void device.splash.hide());
+  // The offline dialog must animate without a network: fetch what it needs once the home feed has had its
+  // turn, so its player does not compete with the first cards.
+  afterFirstAnswer(homeBloc, () => setTimeout(preloadOfflineAnimations, 0));
 }
 
 window.addEventListener('error', (event) => void platform().crashes.recordError(event.error));

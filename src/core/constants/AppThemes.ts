@@ -10,7 +10,7 @@ export const AppThemeValues = {
 export type AppThemeValue = (typeof AppThemeValues)[keyof typeof AppThemeValues];
 
 export const Typefaces = {
-  tajawal: "'Tajawal', sans-serif",
+  tajawal: "'Tajawal', 'Tajawal Fallback', sans-serif",
   naskh: "'Noto Naskh Arabic', serif",
   kufi: "'Noto Kufi Arabic', sans-serif",
 } as const;

@@ -63,7 +63,7 @@ export function themeCss(): string {
     .map(([name, color]) => `--tq${kebab(name)}: ${color.toCss()};`)
     .join('\n  ');
   return [
-    `:root {\n  ${palette}\n  --ion-color-primary: ${ColorManager.darkRed.toCss()};\n  --ion-color-primary-contrast: #FFFFFF;\n  --ion-font-family: 'Tajawal', sans-serif;\n}`,
+    `:root {\n  ${palette}\n  --ion-color-primary: ${ColorManager.darkRed.toCss()};\n  --ion-color-primary-contrast: #FFFFFF;\n  --ion-font-family: 'Tajawal', 'Tajawal Fallback', sans-serif;\n}`,
     `:root, [data-theme='light'] {\n  ${themeVariables(AppThemes.lightTheme)}\n}`,
     `[data-theme='dark'] {\n  ${themeVariables(AppThemes.darkTheme)}\n}`,
     textStyleRules(AppThemes.lightTheme),

@@ -43,7 +43,7 @@ describe('AppThemes', () => {
     expect(css).toMatch(/\[data-theme='dark'\] \{[^}]*--tq-canvas-color: #000000;/);
     expect(textStyleClass('titleLarge')).toBe('tq-title-large');
     expect(css).toContain(
-      ".tq-title-large { font-family: 'Tajawal', sans-serif; font-size: 1.25rem; font-weight: 700;",
+      ".tq-title-large { font-family: 'Tajawal', 'Tajawal Fallback', sans-serif; font-size: 1.25rem; font-weight: 700;",
     );
   });
 });

@@ -1,26 +1,26 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
+// The one language's table rides in the entry: fetching it would be a step between the code and the first
+// frame. The file stays in the asset folder, where the tests read it too.
+import table from '../../../public/assets/translations/ar.json';
 
-export const translationsPath = 'assets/translations';
 export const appLocale = 'ar';
 
 /** Marks a text as a translation key where it is stored before being translated (tables, props). */
 export const tk = <K extends string>(key: K): K => key;
 
-/** Loads the Arabic table from the asset folder; keys are used whole (they hold spaces and dots). */
-export async function initI18n(load: typeof fetch = fetch): Promise<typeof i18next> {
-  const response = await load(`${import.meta.env.BASE_URL}${translationsPath}/${appLocale}.json`);
-  if (!response.ok) throw new Error(`Translation table answered ${response.status}`);
-  const table = (await response.json()) as Record<string, string>;
+/** The Arabic table; keys are used whole (they hold spaces and dots). */
+export async function initI18n(translation: Record<string, string> = table): Promise<typeof i18next> {
   await i18next.use(initReactI18next).init({
     lng: appLocale,
     fallbackLng: appLocale,
     supportedLngs: [appLocale],
-    resources: { [appLocale]: { translation: table } },
+    resources: { [appLocale]: { translation } },
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
     returnNull: false,
+    initAsync: false,
   });
   return i18next;
 }

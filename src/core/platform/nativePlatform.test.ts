@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativePlatform, type NativePlugins } from './nativePlatform';
+import { capacitorPreferences, networkConnectivity } from './webPlatform';
 
 const refused = () => Promise.reject(new Error('refused'));
 
@@ -18,6 +19,12 @@ function plugins(overrides: Partial<NativePlugins> = {}): NativePlugins {
 }
 
 describe('native platform', () => {
+  it('keeps preferences and connectivity with the plugins, not the web build’s localStorage and events', () => {
+    const device = createNativePlatform(plugins());
+    expect(device.preferences).toBe(capacitorPreferences);
+    expect(device.connectivity).toBe(networkConnectivity);
+  });
+
   it('goes on unlocked, with a log line, when the orientation lock is refused', async () => {
     const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const device = createNativePlatform(plugins({ screenOrientation: { lock: refused } }));

@@ -11,7 +11,7 @@ import { createNativeAds } from './nativeAds';
 import { createNativeImagePicker } from './nativeImagePicker';
 import { createNativeSocialSignIn } from './nativeSocialSignIn';
 import type { AdsClient, ImagePicker, Platform, SocialSignIn } from './types';
-import { createWebPlatform } from './webPlatform';
+import { capacitorPreferences, createWebPlatform, networkConnectivity } from './webPlatform';
 
 /** The parts of the native plugins the app calls. */
 export interface NativePlugins {
@@ -45,6 +45,8 @@ export function createNativePlatform(
   return {
     ...web,
     isNative: true,
+    connectivity: networkConnectivity,
+    preferences: capacitorPreferences,
     ads,
     imagePicker,
     socialSignIn,

@@ -25,6 +25,21 @@ import type {
 
 const reachabilityTimeoutMs = 5000;
 
+/** Any HTTP answer means the service is reachable; only a network failure counts as offline. */
+async function contentServiceAnswers(): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), reachabilityTimeoutMs);
+  try {
+    await fetch(config.contentBaseUrl, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The app shells' connectivity, through the network plugin. */
 export const networkConnectivity: Connectivity = {
   async current() {
     const status = await Network.getStatus();
@@ -36,21 +51,62 @@ export const networkConnectivity: Connectivity = {
     );
     return () => void handle.then((h) => h.remove());
   },
-  async hasInternet() {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), reachabilityTimeoutMs);
-    try {
-      // Any HTTP answer means the service is reachable; only a network failure counts as offline.
-      await fetch(config.contentBaseUrl, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  hasInternet: contentServiceAnswers,
 };
 
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+/** The kind of link the browser reports, named as the network plugin names it. */
+export function connectionTypeOf(information: NetworkInformationLike | undefined): ConnectionType {
+  switch (information?.type || information?.effectiveType) {
+    case 'bluetooth':
+    case 'cellular':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    case 'none':
+      return 'none';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * The browser's own online state and events: the same answers as the network plugin's web code, without
+ * waiting for that code to load before the home request.
+ */
+export function browserConnectivity(target: () => Window = () => window): Connectivity {
+  const linkType = () =>
+    connectionTypeOf((target().navigator as Navigator & { connection?: NetworkInformationLike }).connection);
+  return {
+    async current() {
+      return target().navigator.onLine ? linkType() : 'none';
+    },
+    onChange(listener) {
+      const events = target();
+      const online = () => listener(linkType());
+      const offline = () => listener('none');
+      events.addEventListener('online', online);
+      events.addEventListener('offline', offline);
+      return () => {
+        events.removeEventListener('online', online);
+        events.removeEventListener('offline', offline);
+      };
+    },
+    hasInternet: contentServiceAnswers,
+  };
+}
+
+/** The app shells' preference store, through the preferences plugin. */
 export const capacitorPreferences: PreferenceBackend = {
   async readAll() {
     const { keys } = await Preferences.keys();
@@ -67,20 +123,58 @@ export const capacitorPreferences: PreferenceBackend = {
   },
 };
 
+/** Where the preferences plugin keeps each key on the web; stored data and the browser tests rely on it. */
+export const webStorageGroup = 'CapacitorStorage.';
+
+/**
+ * The preference store on the web: localStorage, read and written as the preferences plugin's web code
+ * does, so that start-up reads it at once instead of waiting for that code to load.
+ */
+export function storagePreferences(storage: () => Storage = () => window.localStorage): PreferenceBackend {
+  return {
+    async readAll() {
+      const store = storage();
+      const found = new Map<string, string>();
+      for (let index = 0; index < store.length; index += 1) {
+        const name = store.key(index);
+        if (!name?.startsWith(webStorageGroup)) continue;
+        const value = store.getItem(name);
+        if (value !== null) found.set(name.slice(webStorageGroup.length), value);
+      }
+      return found;
+    },
+    async set(key, value) {
+      storage().setItem(webStorageGroup + key, value);
+    },
+    async remove(key) {
+      storage().removeItem(webStorageGroup + key);
+    },
+  };
+}
+
+/** Secrets on the web, as the preferences plugin would keep them under their own group. */
+export function storageSecrets(storage: () => Storage = () => window.localStorage): SecretStore {
+  const name = (key: string) => `${webStorageGroup}secret.${key}`;
+  return {
+    async readAll(keys) {
+      const store = storage();
+      const found = new Map<string, string>();
+      for (const key of keys) {
+        const value = store.getItem(name(key));
+        if (value !== null) found.set(key, value);
+      }
+      return found;
+    },
+    async set(key, value) {
+      storage().setItem(name(key), value);
+    },
+  };
+}
+
+export const webPreferences = storagePreferences();
+
 /** The browser has no keychain: secrets stay in the preference store, under their own group. */
-export const webSecrets: SecretStore = {
-  async readAll(keys) {
-    const found = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key: `secret.${key}` });
-      if (value !== null) found.set(key, value);
-    }
-    return found;
-  },
-  async set(key, value) {
-    await Preferences.set({ key: `secret.${key}`, value });
-  },
-};
+export const webSecrets = storageSecrets();
 
 export const windowLauncher: UrlLauncher = {
   async open(url) {
@@ -156,8 +250,8 @@ export function createWebPlatform(): Platform {
   const channels = new Map<string, MethodChannel>();
   return {
     isNative: false,
-    connectivity: networkConnectivity,
-    preferences: capacitorPreferences,
+    connectivity: browserConnectivity(),
+    preferences: webPreferences,
     secrets: webSecrets,
     launcher: windowLauncher,
     shareSheet: webShareSheet,
