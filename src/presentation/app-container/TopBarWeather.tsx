@@ -8,6 +8,7 @@ import type { Weather } from '../../data/weather/Weather';
 import { useModalPresenter } from '../common/dialogs/ModalPresenter';
 import type { DiscoverBloc } from '../discover-tab/bloc/DiscoverBloc';
 import './topBarWeather.css';
+import { afterFirstFrame } from '../common/afterFirstFrame';
 
 // Out of the first chunk; fetched with the holder after the first frame.
 const loadOpeners = () => import('../discover-tab/sheets/openSheets');
@@ -16,16 +17,6 @@ const loadOpeners = () => import('../discover-tab/sheets/openSheets');
 export function topBarDegrees(weather: Weather | undefined): number {
   const entry = weather?.favouriteCity?.[0] ?? weather?.weatherByCity?.[0];
   return entry?.high ?? 0;
-}
-
-/** Runs `work` once the first screen has been drawn and the page is idle. */
-function afterFirstFrame(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work, { timeout: 3000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }
 
 function WeatherButton({ degrees, onOpen }: { degrees: number; onOpen: () => void }) {

@@ -12,6 +12,7 @@ import type { Video } from '../../data/article/Video';
 import type { HomePageResponse } from '../../data/home/HomePageResponse';
 import type { LiveVideoModel } from '../../data/home/LiveVideoModel';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
+import { afterFirstFrame } from '../common/afterFirstFrame';
 import { TomeqLargeBannerAd } from '../common/ads/TomeqLargeBannerAd';
 import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
 import { VideoStreamPlayerShell } from '../common/smart-player/VideoStreamPlayerShell';
@@ -64,14 +65,18 @@ function LiveStreamPlace({
   const [Player, setPlayer] = useState<typeof HomeLiveStream>();
   useEffect(() => {
     let current = true;
-    import('./HomeLiveStream').then(
-      (module) => {
-        if (current) setPlayer(() => module.HomeLiveStream);
-      },
-      (error: unknown) => debugLog('live stream player not loaded', error),
-    );
+    // The player and its streaming library wait until the first cards are drawn: they would compete with them.
+    const cancel = afterFirstFrame(() => {
+      import('./HomeLiveStream').then(
+        (module) => {
+          if (current) setPlayer(() => module.HomeLiveStream);
+        },
+        (error: unknown) => debugLog('live stream player not loaded', error),
+      );
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, []);
   if (!Player) return <VideoStreamPlayerShell liveVideo={liveVideo} />;
