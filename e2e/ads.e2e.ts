@@ -208,6 +208,14 @@ test.describe('HTML ad zones', () => {
     const storyOpenings = () => asked.filter((place) => place === 44).length;
     await page.goto('/');
     for (const index of [0, 1, 2]) {
+      // The home's ad places take their height as their zones arrive; tap the card once it has stopped moving.
+      await expect
+        .poll(async () => {
+          const before = (await storyCard(page, index).boundingBox())?.y;
+          await page.waitForTimeout(300);
+          return before !== undefined && before === (await storyCard(page, index).boundingBox())?.y;
+        })
+        .toBe(true);
       await storyCard(page, index).click();
       await expect.poll(storyOpenings).toBe(index + 1);
       await expect(interstitial(page)).toBeVisible();
