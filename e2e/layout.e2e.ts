@@ -168,28 +168,28 @@ test.describe('larger reader text', () => {
         });
       await expect(list.locator('.tq-small-card').nth(3)).toBeAttached();
 
-      const rows = await home(page)
-        .locator('.tq-small-card')
-        .evaluateAll((cards) =>
-          cards.map((card) => {
-            const subject = card.querySelector('.tq-small-card__subject') as HTMLElement;
-            const time = card.querySelector('.tq-small-card__time') as HTMLElement;
-            const box = card.getBoundingClientRect();
-            const subjectBox = subject.getBoundingClientRect();
-            const timeBox = time.getBoundingClientRect();
-            return {
-              virtual: card.parentElement?.classList.contains('tq-home__random-list') ?? false,
-              top: box.top,
-              bottom: box.bottom,
-              height: box.height,
-              lineHeight: parseFloat(getComputedStyle(subject).lineHeight),
-              subjectHeight: subjectBox.height,
-              clipped: subject.scrollHeight > subject.clientHeight + 1,
-              timeBelowSubject: timeBox.top >= subjectBox.bottom - 0.5,
-              timeInside: timeBox.bottom <= box.bottom + 0.5,
-            };
-          }),
-        );
+      // One evaluation reads every row: the virtualiser may swap rows between two protocol calls,
+      // and a row it has just taken out measures as an empty box.
+      const rows = await home(page).evaluate((panel) =>
+        Array.from(panel.querySelectorAll('.tq-small-card'), (card) => {
+          const subject = card.querySelector('.tq-small-card__subject') as HTMLElement;
+          const time = card.querySelector('.tq-small-card__time') as HTMLElement;
+          const box = card.getBoundingClientRect();
+          const subjectBox = subject.getBoundingClientRect();
+          const timeBox = time.getBoundingClientRect();
+          return {
+            virtual: card.parentElement?.classList.contains('tq-home__random-list') ?? false,
+            top: box.top,
+            bottom: box.bottom,
+            height: box.height,
+            lineHeight: parseFloat(getComputedStyle(subject).lineHeight),
+            subjectHeight: subjectBox.height,
+            clipped: subject.scrollHeight > subject.clientHeight + 1,
+            timeBelowSubject: timeBox.top >= subjectBox.bottom - 0.5,
+            timeInside: timeBox.bottom <= box.bottom + 0.5,
+          };
+        }),
+      );
       expect(rows.length).toBeGreaterThan(4);
       for (const row of rows) {
         expect(row.height).toBeCloseTo(height, 0);
