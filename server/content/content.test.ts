@@ -29,6 +29,7 @@ const bool = z.boolean();
 const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 const address = z.string().regex(/^https?:\/\/[^/]+\//);
 const picture = z.string().regex(/^http:\/\/[^/]+\/media\/pictures\/p(0[1-9]|1\d|2[0-4])\.jpg$/);
+const smallPicture = z.string().regex(/^http:\/\/[^/]+\/media\/pictures\/w200\/p(0[1-9]|1\d|2[0-4])\.jpg$/);
 
 const article = z.object({
   id: text,
@@ -199,7 +200,7 @@ const schemas: [string, z.ZodType][] = [
         body_after_resolve_images: text,
         videos: z.array(video),
         front_image: picture,
-        front_image_for_small: picture,
+        front_image_for_small: smallPicture,
         categories: z
           .array(
             z.object({

@@ -1,5 +1,6 @@
 /** The reply records, with exactly the keys and JSON types the app decodes. */
 import { formatLocal, timeAgo, unixSeconds } from './time';
+import type { PictureWidth } from '../media/pictureSizes';
 
 export interface StoryRow {
   id: string;
@@ -69,8 +70,16 @@ export interface View {
   saved: ReadonlySet<string>;
 }
 
-export const pictureUrl = (origin: string, n: number): string =>
-  `${origin}/media/pictures/p${String(n).padStart(2, '0')}.jpg`;
+/** A picture's address: the picture itself, or the copy as wide as a card shows it. */
+export const pictureUrl = (origin: string, n: number, width?: PictureWidth): string =>
+  `${origin}/media/pictures/${width === undefined ? '' : `w${width}/`}p${String(n).padStart(2, '0')}.jpg`;
+
+/** The sized copies of the picture fields: the featured card's and the small cards' boxes. */
+export const pictureFields = (origin: string, n: number) => ({
+  front_image_for_top: pictureUrl(origin, n, 450),
+  front_image_for_small: pictureUrl(origin, n, 200),
+  front_image_for_secondary: pictureUrl(origin, n, 200),
+});
 export const clipUrl = (origin: string, n: number): string => `${origin}/media/video/clip${n}.mp4`;
 export const liveUrl = (origin: string): string => `${origin}/media/live/index.m3u8`;
 export const livePosterUrl = (origin: string): string => `${origin}/media/live-share.jpg`;
@@ -110,6 +119,7 @@ export function articleJson(row: StoryRow, view: View) {
 /** A saved or read story. */
 export function savedArticleJson(row: StoryRow, view: View) {
   const picture = pictureUrl(view.origin, row.picture);
+  const sized = pictureFields(view.origin, row.picture);
   return {
     id: row.id,
     intro: row.intro,
@@ -120,10 +130,10 @@ export function savedArticleJson(row: StoryRow, view: View) {
     ts: unixSeconds(row.published_at),
     time_ago: timeAgo(row.published_at, view.now),
     front_image: picture,
-    front_image_for_top: picture,
+    front_image_for_top: sized.front_image_for_top,
     bg_color: null,
-    front_image_for_small: picture,
-    front_image_for_secondary: picture,
+    front_image_for_small: sized.front_image_for_small,
+    front_image_for_secondary: sized.front_image_for_secondary,
     author: row.author,
     created_at: formatLocal(row.created_at),
     sponsored: row.sponsored,
@@ -135,6 +145,7 @@ export function savedArticleJson(row: StoryRow, view: View) {
 /** A recommended story of the story screen. */
 export function moreStoryJson(row: StoryRow, view: View) {
   const picture = pictureUrl(view.origin, row.picture);
+  const sized = pictureFields(view.origin, row.picture);
   return {
     id: row.id,
     subject: row.subject,
@@ -144,8 +155,8 @@ export function moreStoryJson(row: StoryRow, view: View) {
     time: formatLocal(row.published_at),
     body_after_resolve_images: resolveBody(row.body, view.origin),
     front_image: picture,
-    front_image_for_top: picture,
-    front_image_for_small: picture,
+    front_image_for_top: sized.front_image_for_top,
+    front_image_for_small: sized.front_image_for_small,
     time_ago: timeAgo(row.published_at, view.now),
   };
 }

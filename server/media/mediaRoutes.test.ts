@@ -1,12 +1,13 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import { liveSegmentMs, liveWindow } from './livePlaylist';
-import { mediaDir, mediaRoutes } from './mediaRoutes';
+import { mediaDir, mediaRoutes, pictureCacheDir } from './mediaRoutes';
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -229,5 +230,102 @@ describe('the live stream', () => {
       if (previous)
         expect(segment.discontinuity - previous.discontinuity).toBe(segment.uri === files[0] ? 1 : 0);
     });
+  });
+});
+
+describe('sized pictures', () => {
+  let sizedDir: string;
+  let sized: FastifyInstance;
+  const chromeAccept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
+  const start = async () => {
+    const db = openDatabase(path.join(sizedDir, 'tomeq.sqlite'));
+    const server = Fastify();
+    server.addHook('onClose', async () => db.close());
+    await server.register(mediaRoutes, { db, dataDir: sizedDir, log: () => undefined, prefix: '/media' });
+    return server;
+  };
+  const kept = () => readdirSync(pictureCacheDir(sizedDir)).sort();
+
+  beforeAll(async () => {
+    sizedDir = mkdtempSync(path.join(tmpdir(), 'tq-pictures-'));
+    sized = await start();
+  });
+
+  afterAll(async () => {
+    await sized.close();
+    rmSync(sizedDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/media/pictures/w200/p03.jpg', chromeAccept, 'avif', 200],
+    ['/media/pictures/w400/p03.jpg', 'image/webp,*/*', 'webp', 400],
+    ['/media/pictures/w450/p03.jpg', 'image/avif;q=0,image/webp;q=0.5,*/*', 'webp', 450],
+    ['/media/pictures/w450/p03.jpg', '*/*', 'jpeg', 450],
+    ['/media/pictures/w200/p03.jpg', undefined, 'jpeg', 200],
+    ['/media/pictures/p03.jpg', chromeAccept, 'avif', 800],
+  ])('serves %s for Accept %s as %s, %i wide', async (url, accept, format, width) => {
+    const response = await sized.inject({ url, headers: accept ? { accept } : {} });
+    expect(response.statusCode).toBe(200);
+    const meta = await sharp(response.rawPayload).metadata();
+    // AVIF is HEIF with AV1 inside.
+    expect(meta.format === 'heif' && meta.compression === 'av1' ? 'avif' : meta.format).toBe(format);
+    expect(meta.width).toBe(width);
+    expect(response.headers['content-type']).toBe(`image/${format}`);
+    expect(response.headers.vary).toMatch(/accept/i);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('answers a copy the browser has with 304, and a byte range with those bytes', async () => {
+    const url = '/media/pictures/w200/p04.jpg';
+    const first = await sized.inject({ url, headers: { accept: chromeAccept } });
+    const etag = String(first.headers.etag);
+    const again = await sized.inject({ url, headers: { accept: chromeAccept, 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    // Another format is another copy.
+    const webp = await sized.inject({ url, headers: { accept: 'image/webp', 'if-none-match': etag } });
+    expect(webp.statusCode).toBe(200);
+
+    const part = await sized.inject({ url, headers: { accept: chromeAccept, range: 'bytes=10-19' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.rawPayload.equals(first.rawPayload.subarray(10, 20))).toBe(true);
+  });
+
+  it.each([
+    '/media/pictures/w300/p03.jpg',
+    '/media/pictures/w4000/p03.jpg',
+    '/media/pictures/w0200/p03.jpg',
+    '/media/pictures/200/p03.jpg',
+    '/media/pictures/w200/p99.jpg',
+    '/media/pictures/w200/p03.png',
+    '/media/pictures/w200/%2e%2e',
+    '/media/pictures/w200/..%2f..%2fmediaRoutes.ts',
+    '/media/pictures/%2e%2e/mediaRoutes.ts',
+    '/media/pictures/w200/..%2fweather%2frain.png',
+  ])('makes nothing for %s', async (url) => {
+    const before = kept();
+    const response = await sized.inject({ url, headers: { accept: chromeAccept } });
+    expect(response.statusCode).toBe(404);
+    expect(kept()).toEqual(before);
+  });
+
+  it('makes each copy once and keeps it in the data folder across restarts', async () => {
+    const url = '/media/pictures/w400/p05.jpg';
+    const before = kept();
+    const [one, two] = await Promise.all(
+      [1, 2].map(() => sized.inject({ url, headers: { accept: chromeAccept } })),
+    );
+    expect(one?.rawPayload.equals(two?.rawPayload ?? Buffer.alloc(0))).toBe(true);
+    const made = kept().filter((name) => !before.includes(name));
+    expect(made).toHaveLength(1);
+
+    // What is served now comes from the kept file: changed on disk, it is served as changed.
+    const file = path.join(pictureCacheDir(sizedDir), made[0] ?? '');
+    writeFileSync(file, 'kept copy');
+    await sized.close();
+    sized = await start();
+    const later = await sized.inject({ url, headers: { accept: chromeAccept } });
+    expect(later.body).toBe('kept copy');
+    expect(kept()).toEqual([...before, ...made].sort());
   });
 });
