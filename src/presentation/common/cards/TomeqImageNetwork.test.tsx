@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { config } from '../../../core/config';
 import { TomeqImageNetwork, type TomeqImageNetworkProps } from './TomeqImageNetwork';
 
 const parts = (container: HTMLElement) => {
@@ -64,5 +65,20 @@ describe('TomeqImageNetwork', () => {
     );
     expect(p.img).toHaveAttribute('loading', 'eager');
     expect(p.img).toHaveAttribute('fetchpriority', 'high');
+  });
+
+  it('lets the browser pick a sized copy of a service picture, and loads any other address as it is', () => {
+    const service = `${new URL(config.contentBaseUrl).origin}/media/pictures/p03.jpg`;
+    const sized = parts(render(<TomeqImageNetwork src={service} width={200} height={125} />).container).img;
+    expect(sized).toHaveAttribute('src', service);
+    expect(sized?.getAttribute('srcset')).toContain('/media/pictures/w400/p03.jpg 400w');
+    expect(sized).toHaveAttribute('sizes', '200px');
+
+    const outside = parts(
+      render(<TomeqImageNetwork src="https://media.example/a.jpg" width={200} height={125} />).container,
+    ).img;
+    expect(outside).toHaveAttribute('src', 'https://media.example/a.jpg');
+    expect(outside).not.toHaveAttribute('srcset');
+    expect(outside).not.toHaveAttribute('sizes');
   });
 });

@@ -2,6 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import './cards.css';
+import { config } from '../../../core/config';
+import { pictureSources } from './pictureSources';
+
+// Sized copies are offered only for the pictures of the service the app reads its stories from.
+const serviceOrigin = new URL(config.contentBaseUrl).origin;
 
 type PictureStatus = 'loading' | 'loaded' | 'error';
 
@@ -43,6 +48,8 @@ export function TomeqImageNetwork({
   const status: PictureStatus =
     address === '' ? 'error' : outcome?.address === address ? outcome.status : 'loading';
 
+  const sources = address === '' ? undefined : pictureSources(address, { width, height, fit }, serviceOrigin);
+
   const box: CSSProperties = {
     width,
     ...(height !== undefined
@@ -59,6 +66,8 @@ export function TomeqImageNetwork({
         <img
           className="tq-picture__img"
           src={address}
+          srcSet={sources?.srcSet}
+          sizes={sources?.sizes}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
