@@ -4,6 +4,7 @@ import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
 import { translationTablePlugin } from './scripts/translationTablePlugin.ts';
 import { precompress } from './scripts/precompress.ts';
+import { pictureSizesPlugin } from './scripts/pictureSizesPlugin.ts';
 import { hashedDir } from './server/buildFiles.ts';
 import { servicePrefixes } from './server/servicePrefixes.ts';
 
@@ -16,7 +17,14 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 const lottieLight = 'lottie-web/build/player/lottie_light.js';
 
 export default defineConfig({
-  plugins: [react(), translationTablePlugin(), fontPreloadPlugin(), contentPolicyPlugin(), precompress()],
+  plugins: [
+    react(),
+    translationTablePlugin(),
+    fontPreloadPlugin(),
+    contentPolicyPlugin(),
+    precompress(),
+    pictureSizesPlugin(),
+  ],
   resolve: {
     alias: [{ find: /^lottie-web(?:\/build\/player\/lottie(?:_svg)?(?:\.js)?)?$/, replacement: lottieLight }],
   },

@@ -12,6 +12,7 @@ import { parsePublicOrigin, providePublicOrigin, servedOrigin, type ServiceConte
 import { openDataFolder, StartupError } from './dataFolder';
 import type { Database } from './db';
 import { mediaRoutes } from './media/mediaRoutes';
+import { builtPicturesDir } from './media/pictureSizes';
 import { isServicePath, servicePrefixes, type ServicePrefix } from './servicePrefixes';
 import { sportsImageRoutes, sportsLogoRoutes } from './sports/sportsImages';
 import { sportsRoutes } from './sports/sportsRoutes';
@@ -160,7 +161,11 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     }
     await compressed.register(adZoneRoutes, { ...context, prefix: '/content/ads/revive/ins' });
   });
-  await app.register(services['/media'], { ...context, prefix: '/media' });
+  await app.register(mediaRoutes, {
+    ...context,
+    prefix: '/media',
+    ...(options.distDir === undefined ? {} : { builtPictures: path.join(options.distDir, builtPicturesDir) }),
+  });
 
   if (options.distDir !== undefined) await serveApp(app, options.distDir);
 

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from '../context';
 import { livePlaylist, liveSegmentMs, liveSegments } from './livePlaylist';
-import { pictureFormatFor, pictureWidthOf, PictureSizes, type SizedPicture } from './pictureSizes';
+import {
+  pictureFormatFor,
+  picturesDir,
+  pictureWidthOf,
+  PictureSizes,
+  type SizedPicture,
+} from './pictureSizes';
 
 /** The committed pictures, clips and live stream. */
 export const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files');
@@ -12,6 +18,8 @@ export const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 
 export interface MediaOptions extends ServiceContext {
   /** The clock the live playlist slides with; the system's by default. */
   now?: () => number;
+  /** The picture copies the build made (`builtPicturesDir` in its output), when there is a build. */
+  builtPictures?: string;
 }
 
 // Video players and stream readers fetch media from other origins too.
@@ -48,7 +56,7 @@ export const mediaRoutes: FastifyPluginAsync<MediaOptions> = async (app, options
 
   // A picture's address names its width; its format follows the request's Accept, so caches keep one
   // copy per format. The names and widths are fixed, so a copy never changes under its address.
-  const pictures = new PictureSizes(path.join(mediaDir, 'pictures'), pictureCacheDir(options.dataDir));
+  const pictures = new PictureSizes(picturesDir, pictureCacheDir(options.dataDir), options.builtPictures);
   const sendPicture = (
     request: FastifyRequest,
     reply: FastifyReply,
