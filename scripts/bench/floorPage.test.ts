@@ -10,13 +10,17 @@ const story = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const render = (home: unknown, tickers: unknown = { tickers: [] }) =>
+const render = (
+  home: unknown,
+  tickers: unknown = { tickers: [] },
+  picture: (address: string) => string = (address) => address,
+) =>
   new DOMParser().parseFromString(
     floorPage({
       home,
       tickers,
       fontFaces: '',
-      picture: (address) => address,
+      picture,
       logo: '/logo.svg',
       shareIcon: '/share.svg',
       tabs: [{ label: 'home', icon: '/home.svg' }],
@@ -49,6 +53,24 @@ describe('the floor page', () => {
     const picture = doc.querySelector('[data-story-card] img');
     expect(picture?.getAttribute('src')).toBe('http://127.0.0.1:9/a"onload="x');
     expect(picture?.hasAttribute('onload')).toBe(false);
+  });
+
+  it('offers the sized copies the app offers for the same boxes, through its own server', () => {
+    const doc = render(
+      { top2: [story(1), story(2)], top6: [story(3, { front_image: 'https://cdn.example/p3.jpg' })] },
+      undefined,
+      (address) => (address.startsWith('http://127.0.0.1:9/') ? new URL(address).pathname : address),
+    );
+    const [featured, top, outside] = [...doc.querySelectorAll('figure > img')];
+    expect(featured?.getAttribute('sizes')).toBe('max(100vw, 445px)');
+    expect(featured?.getAttribute('srcset')).toBe(
+      '/media/pictures/w200/p2.jpg 200w, /media/pictures/w400/p2.jpg 400w, ' +
+        '/media/pictures/w450/p2.jpg 450w, /media/pictures/p2.jpg 800w',
+    );
+    expect(top?.getAttribute('sizes')).toBe('200px');
+    expect(top?.getAttribute('srcset')).toContain('/media/pictures/w400/p1.jpg 400w');
+    expect(outside?.getAttribute('src')).toBe('https://cdn.example/p3.jpg');
+    expect(outside?.hasAttribute('srcset')).toBe(false);
   });
 
   it('lays the stories out as the home does: the second of the pair featured, then four top stories', () => {

@@ -1,6 +1,7 @@
 // The floor: a static HTML page of the home's first screen (top bar, ticker line, featured card,
 // four top stories, tab bar) from the services' own replies, with the app's pictures, icons and fonts
 // and no script.
+import { pictureSources } from '../../src/presentation/common/cards/pictureSources';
 
 /** Text or an attribute value made safe for HTML: the stories come from outside. */
 export function escapeHtml(text: string): string {
@@ -125,11 +126,29 @@ export function floorPage({ home, tickers, fontFaces, picture, logo, shareIcon, 
       return ` ${tickerTime(text(fields.published_at))}: ${text(fields.title)} `;
     })
     .join(' • ');
-  const figure = (address: string, width: number, height: number, loading: string, share: number) =>
+  // The sized copies the app's cards offer for the same boxes, so that the browser picks the same one.
+  const candidates = (address: string, box: Parameters<typeof pictureSources>[1]) => {
+    const sources = URL.canParse(address) ? pictureSources(address, box, new URL(address).origin) : undefined;
+    if (!sources) return '';
+    const srcset = sources.srcSet
+      .split(', ')
+      .map((candidate) => {
+        const [url = '', width = ''] = candidate.split(' ');
+        return `${picture(url)} ${width}`;
+      })
+      .join(', ');
+    return ` srcset="${escapeHtml(srcset)}" sizes="${escapeHtml(sources.sizes)}"`;
+  };
+  const figure = (
+    address: string,
+    box: { width: number; height: number; css: number | string; fit: 'contain' | 'cover' },
+    loading: string,
+    share: number,
+  ) =>
     `<figure>${
       address === ''
         ? ''
-        : `<img src="${escapeHtml(picture(address))}" alt="" width="${width}" height="${height}" ${loading}>`
+        : `<img src="${escapeHtml(picture(address))}"${candidates(address, { width: box.css, height: box.height, fit: box.fit })} alt="" width="${box.width}" height="${box.height}" ${loading}>`
     }<button class="share" type="button" aria-label="share"><img src="${escapeHtml(shareIcon)}" alt="" width="${share}" height="${share}"></button></figure>`;
   const meta = (item: Story) =>
     `<div class="meta"><span class="time" dir="auto">${escapeHtml(item.timeAgo)}</span>${
@@ -138,7 +157,7 @@ export function floorPage({ home, tickers, fontFaces, picture, logo, shareIcon, 
         : ''
     }</div>`;
   const featuredCard = featured
-    ? `<article class="big" data-story-card>${figure(featured.picture, 390, 250, 'fetchpriority="high"', 35)}` +
+    ? `<article class="big" data-story-card>${figure(featured.picture, { width: 390, height: 250, css: '100%', fit: 'cover' }, 'fetchpriority="high"', 35)}` +
       `<h2 dir="auto">${escapeHtml(featured.subject)}</h2>${meta(featured)}</article>`
     : '';
   const topCards = top
@@ -147,7 +166,7 @@ export function floorPage({ home, tickers, fontFaces, picture, logo, shareIcon, 
       return (
         `<article${marked(item.type) ? ' class="marked"' : ''} style="background:${colour}">` +
         `<div><h3 dir="auto">${escapeHtml(item.subject)}</h3>${meta(item)}</div>` +
-        `${figure(item.picture, 200, 125, 'loading="lazy"', 25)}</article>`
+        `${figure(item.picture, { width: 200, height: 125, css: 200, fit: 'contain' }, 'loading="lazy"', 25)}</article>`
       );
     })
     .join('\n');
