@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
+import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
 import { translationTablePlugin } from './scripts/translationTablePlugin.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -16,7 +17,14 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 const lottieLight = 'lottie-web/build/player/lottie_light.js';
 
 export default defineConfig({
-  plugins: [react(), translationTablePlugin(), fontPreloadPlugin(), contentPolicyPlugin(), precompress()],
+  plugins: [
+    react(),
+    translationTablePlugin(),
+    fontPreloadPlugin(),
+    firstScreenPlugin(),
+    contentPolicyPlugin(),
+    precompress(),
+  ],
   resolve: {
     alias: [{ find: /^lottie-web(?:\/build\/player\/lottie(?:_svg)?(?:\.js)?)?$/, replacement: lottieLight }],
   },
