@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home } from './homePage';
+import { home, randomList } from './homePage';
 
 const featured = (page: Page) =>
   home(page).locator('[data-story-card]').first().locator('h1, h2, h3').first();
@@ -71,6 +71,7 @@ test.describe('the first screen', () => {
     expect(asked).toEqual(['/content/category/home']);
     await homeReply.release();
     await expect(home(page).locator('.tq-home__videos-header')).toHaveCount(1);
+    await expect(randomList(page)).toBeAttached();
     await expect(featured(page)).toBeVisible();
     await expect
       .poll(() => asked)
