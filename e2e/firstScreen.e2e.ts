@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { home, randomList } from './homePage';
+import { expect, type IonContentElement, test } from './fixtures';
+import { home, randomList, scrollHome } from './homePage';
 
 const featured = (page: Page) =>
   home(page).locator('[data-story-card]').first().locator('h1, h2, h3').first();
@@ -69,9 +69,15 @@ test.describe('the first screen', () => {
     // The rest of the page (the video row) waits for the load, as it always did.
     await expect(home(page).locator('.tq-home__videos-header')).toHaveCount(0);
     expect(asked).toEqual(['/content/category/home']);
+    // A reader who scrolls meanwhile stays where they are when the rest arrives.
+    await scrollHome(page, 1200);
     await homeReply.release();
     await expect(home(page).locator('.tq-home__videos-header')).toHaveCount(1);
     await expect(randomList(page)).toBeAttached();
+    const scrolled = await home(page)
+      .locator('ion-content')
+      .evaluate(async (content: IonContentElement) => (await content.getScrollElement()).scrollTop);
+    expect(scrolled).toBeGreaterThanOrEqual(1200);
     await expect(featured(page)).toBeVisible();
     await expect
       .poll(() => asked)
