@@ -239,13 +239,16 @@ export function keepFirstScreen(
   if (!build || !page || !home || !home.checkVisibility() || (scroller && scroller.scrollTop !== 0))
     return null;
   if (doc.querySelector('ion-modal:not(.overlay-hidden)')) return null;
+  // A text size chosen in the session lasts for the session: the next start draws at the default size.
+  const textScale = doc.documentElement.style.getPropertyValue('--tq-text-scale');
+  if (textScale !== '' && Number(textScale) !== 1) return null;
   const card = home.querySelector('[data-story-card]');
   const kept: KeptFirstScreen = {
     build,
     width: innerWidth,
     height: innerHeight,
     theme: doc.documentElement.dataset.theme,
-    textScale: doc.documentElement.style.getPropertyValue('--tq-text-scale') || undefined,
+    textScale: textScale || undefined,
     themeCss: laterStyles(doc, page),
     background: pageBackground(page),
     cardTop: card ? card.getBoundingClientRect().top : null,
