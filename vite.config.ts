@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
+import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
 import { translationTablePlugin } from './scripts/translationTablePlugin.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -21,6 +22,7 @@ export default defineConfig({
     react(),
     translationTablePlugin(),
     fontPreloadPlugin(),
+    firstScreenPlugin(),
     contentPolicyPlugin(),
     precompress(),
     pictureSizesPlugin(),

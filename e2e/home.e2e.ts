@@ -17,6 +17,15 @@ test.describe('the home page', () => {
       await held;
       await route.continue();
     });
+    // The page as a server that does not place the home reply in it sends it.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/<script type="application\/json"[^]*?<\/script>/, '');
+        await route.fulfill({ response, body });
+      },
+    );
     await page.goto('/');
     await expect(home(page).getByRole('status', { name: 'جارٍ التحميل' }).first()).toBeVisible();
     release();
@@ -84,6 +93,8 @@ test.describe('the home page', () => {
     });
     await open(page);
     expect(loads).toBe(1);
+    // The first cards come from the page; the pull is made once the first load has drawn the rest.
+    await expect(randomList(page)).toBeAttached();
     const box = await home(page).locator('ion-content').boundingBox();
     if (!box) throw new Error('no home content');
     await drag(

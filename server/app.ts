@@ -1,6 +1,11 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { adsRoutes } from './ads/adsRoutes';
@@ -8,6 +13,7 @@ import { adZoneRoutes } from './ads/adZoneRoutes';
 import { compressibleFile, compressMinBytes, hashedDir } from './buildFiles';
 import { contentRoutes } from './content/contentRoutes';
 import { pageHeaderPolicy } from './contentPolicy';
+import { contentBaseOfPage, FirstPage, readsFromThisServer } from './firstPage';
 import { parsePublicOrigin, providePublicOrigin, servedOrigin, type ServiceContext } from './context';
 import { openDataFolder, StartupError } from './dataFolder';
 import type { Database } from './db';
@@ -52,14 +58,25 @@ function buildCacheControl(relativePath: string): string {
   return 'no-cache';
 }
 
-async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
+async function serveApp(app: FastifyInstance, distDir: string, origin: () => string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new StartupError(`no built app in ${distDir}: run "npm run build" first`);
   }
-  const policy = pageHeaderPolicy(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const policy = pageHeaderPolicy(html);
+  const contentBase = contentBaseOfPage(html);
+  // The home reply as an anonymous reader gets it, from the content service in this process.
+  const firstPage =
+    contentBase === null
+      ? undefined
+      : new FirstPage(html, async () => {
+          if (!readsFromThisServer(contentBase, origin())) return undefined;
+          const reply = await app.inject({ method: 'GET', url: '/content/category/home' });
+          return reply.statusCode === 200 ? reply.body : undefined;
+        });
   await app.register(fastifyStatic, {
     root: distDir,
-    index: 'index.html',
+    index: firstPage ? false : 'index.html',
     // The build wrote name.br and name.gz beside each compressible file; nothing is compressed per request.
     preCompressed: true,
     cacheControl: false,
@@ -71,6 +88,24 @@ async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
       if (compressibleFile.test(file)) response.setHeader('vary', 'accept-encoding');
     },
   });
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!firstPage) return reply.sendFile('index.html');
+    const page = await firstPage.page();
+    void reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', policy)
+      .header('vary', 'accept-encoding')
+      .header('etag', page.etag);
+    if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
+    const encoding = pageEncoding(request.headers['accept-encoding']);
+    if (encoding === 'identity') return reply.send(page.html);
+    return reply.header('content-encoding', encoding).send(encoding === 'br' ? page.br : page.gzip);
+  };
+  if (firstPage) {
+    app.get('/', sendPage);
+    app.get('/index.html', sendPage);
+  }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
     const isService = isServicePath(url);
@@ -79,8 +114,21 @@ async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
       return reply.code(404).send({ error: 'not_found', path: url });
     }
     // Any other path is a route of the app.
-    return reply.sendFile('index.html');
+    return sendPage(request, reply);
   });
+}
+
+/** The page's encoding for an Accept-Encoding header: brotli, else gzip, else none (q=0 refuses). */
+function pageEncoding(header: string | undefined): 'br' | 'gzip' | 'identity' {
+  const accepted = new Set(
+    (header ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !/^\s*q=0(?:\.0*)?\s*$/.test(q ?? ''))
+      .map(([name]) => (name ?? '').trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') ? 'gzip' : 'identity';
 }
 
 /** Replies every path gets: no guessing of content types, no address of ours sent on as Referer. */
@@ -128,7 +176,8 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   });
   app.addHook('onClose', async () => db.close());
   const log = options.log ?? ((line: string) => console.log(line));
-  providePublicOrigin(app, publicOrigin ?? (() => servedOrigin(app.server.address())));
+  const origin = () => publicOrigin ?? servedOrigin(app.server.address());
+  providePublicOrigin(app, origin);
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(everyReply);
   });
@@ -167,7 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     ...(options.distDir === undefined ? {} : { builtPictures: path.join(options.distDir, builtPicturesDir) }),
   });
 
-  if (options.distDir !== undefined) await serveApp(app, options.distDir);
+  if (options.distDir !== undefined) await serveApp(app, options.distDir, origin);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status =

@@ -38,7 +38,7 @@ describe('the content policy', () => {
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
     ['require-trusted-types-for', ["'script'"]],
-    ['trusted-types', ['tomeq-html', 'tomeq-inert', 'default']],
+    ['trusted-types', ['tomeq-html', 'tomeq-inert', 'tomeq-boot', 'default']],
   ])('on one origin, %s is %j', (name, sources) => {
     expect(directive(policy, name)).toEqual(sources);
   });

@@ -4,7 +4,7 @@
  */
 
 /** Names of the Trusted Types policies the app creates; no other name may be created. */
-export const trustedTypesPolicyNames = ['tomeq-html', 'tomeq-inert', 'default'] as const;
+export const trustedTypesPolicyNames = ['tomeq-html', 'tomeq-inert', 'tomeq-boot', 'default'] as const;
 
 export interface PolicySources {
   /** Origins the app reads from besides its own: the configured services. */

@@ -11,16 +11,22 @@ import { installThemeStyles } from './app/themeMode';
 import { TomeqApp } from './app/TomeqApp';
 import { SharedPreferenceHelper } from './core/constants/SharedPreferenceHelper';
 import { debugLog } from './core/debugLog';
+import { homeReplyOfPage, provideFirstHomeReply } from './data/home/firstHomeReply';
 import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
 import { installDefaultPolicy } from './core/trustedTypes';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
+import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
 
 /** Runs `then` once the home feed has an answer (stories, a failure or the offline page). */
 function afterFirstAnswer(homeBloc: HomeBloc, then: () => void): void {
-  const waiting = new Set<NewsStetStatus>([NewsStetStatus.initial, NewsStetStatus.loading]);
+  const waiting = new Set<NewsStetStatus>([
+    NewsStetStatus.initial,
+    NewsStetStatus.loading,
+    NewsStetStatus.firstScreen,
+  ]);
   if (!waiting.has(homeBloc.state.status)) return then();
   const stop = homeBloc.subscribe((state) => {
     if (waiting.has(state.status)) return;
@@ -46,6 +52,8 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
+  // The home reply the page came with, else the one kept with the last visit's screen: drawn at once.
+  provideFirstHomeReply(homeReplyOfPage() ?? keptHomeReply());
   const services = createAppServices(device, SharedPreferenceHelper);
   const blocs = createAppBlocs(createRepositories(services.session), services);
   // The holders the first screen looks up, in its order, made before it renders: the home request goes out

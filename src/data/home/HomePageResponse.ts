@@ -20,6 +20,13 @@ export const homePageResponseSchema = J.object({
   live_video_poster: J.text(),
 });
 
+const sources = new WeakMap<HomePageResponse, unknown>();
+
+/** The JSON a reply was read from, as the service sent it (the first screen keeps it for the next start). */
+export function replyJsonOf(reply: HomePageResponse): unknown {
+  return sources.get(reply);
+}
+
 /** The home page reply. */
 export class HomePageResponse {
   readonly topArticle: Article | undefined;
@@ -53,7 +60,9 @@ export class HomePageResponse {
   }
 
   static fromJson(json: unknown): HomePageResponse {
-    return HomePageResponse.fromParsed(decode('HomePageResponse', homePageResponseSchema, json));
+    const reply = HomePageResponse.fromParsed(decode('HomePageResponse', homePageResponseSchema, json));
+    sources.set(reply, json);
+    return reply;
   }
 
   static fromParsed(json: Decoded<typeof homePageResponseSchema>): HomePageResponse {

@@ -8,6 +8,7 @@ import type { HomeBloc } from './bloc/HomeBloc';
 import { type HomeState, HomeRequest, homeViewOf } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
+import { useKeptFirstScreen } from './firstScreenSnapshot';
 import './homePage.css';
 
 // The history page's and the ticker's outcomes come through the same holder; the feed is not theirs.
@@ -28,6 +29,7 @@ export function HomePage({
   const { session } = useAppServices();
   const view = homeViewOf[state.homeStatus];
   const showsContent = view === 'content';
+  useKeptFirstScreen(view, state.homeStatus, state.homePageResponse);
 
   useEffect(() => {
     if (showsContent) session.setAppLaunch(false);

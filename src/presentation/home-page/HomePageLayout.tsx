@@ -97,6 +97,7 @@ export function HomePageLayout({
   const { randomNews, status } = useBlocState(
     homeBloc,
     (_, next) =>
+      next.status === NewsStetStatus.loadSuccess ||
       next.status === NewsStetStatus.loadMoreRandom ||
       next.status === NewsStetStatus.loadMoreRandomSuccess ||
       next.status === NewsStetStatus.loadMoreRandomFailure,

@@ -91,6 +91,8 @@ export function RandomStories({
     estimateSize: currentSmallArticleHeight,
     overscan: 6,
     scrollMargin,
+    // Mounted under a page the reader may have scrolled already: it starts where the page is, not at the top.
+    initialOffset: () => scrollElement?.scrollTop ?? 0,
     // A range change is drawn in React's next turn, not inside the scroll event.
     useFlushSync: false,
   });

@@ -31,6 +31,7 @@ export const tileViewOf: Record<NewsStetStatus, TileView> = {
   getHistorySuccess: 'video',
   getSavedNews: 'video',
   tickerFilled: 'video',
+  firstScreen: 'spinner',
 };
 
 // The history page's and the ticker's outcomes leave the home feed's own status as it was.

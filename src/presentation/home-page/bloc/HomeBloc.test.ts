@@ -8,6 +8,7 @@ import type { ArticleRepository } from '../../../data/repository/ArticleReposito
 import { FakeArticleRepository } from '../../../test/fakes';
 import { fetchXML } from '../../../data/vast/fetchXML';
 import { HomeBloc } from './HomeBloc';
+import type { HomeState } from './HomeState';
 import {
   ChangeStatus,
   GetHistory,
@@ -30,7 +31,10 @@ const home = (extra: Record<string, unknown> = {}) =>
   });
 const batch = (...ids: string[]) => CategoryArticles.fromJson({ stories: ids.map((id) => ({ id })) });
 
-function setUp(overrides: Partial<ArticleRepository> = {}, { online = true } = {}) {
+function setUp(
+  overrides: Partial<ArticleRepository> = {},
+  { online = true, first }: { online?: boolean; first?: HomePageResponse } = {},
+) {
   const randoms = [batch('r1', 'r2'), batch('r3'), batch('r4')];
   const repository = new FakeArticleRepository({
     getHomePage: async () => home({ vast: { preroll: 'https://ads.example/preroll.xml' } }),
@@ -44,13 +48,22 @@ function setUp(overrides: Partial<ArticleRepository> = {}, { online = true } = {
   const fake = createFakePlatform();
   fake.state.connection = online ? 'wifi' : 'none';
   const vastAsked: string[] = [];
-  const bloc = new HomeBloc(repository, fake.platform.connectivity, async (address) => {
-    vastAsked.push(address);
-    return address ? 'https://media.example/ad.mp4' : undefined;
-  });
+  const bloc = new HomeBloc(
+    repository,
+    fake.platform.connectivity,
+    async (address) => {
+      vastAsked.push(address);
+      return address ? 'https://media.example/ad.mp4' : undefined;
+    },
+    () => first,
+  );
   const statuses: string[] = [];
-  bloc.subscribe((state) => statuses.push(state.status));
-  return { bloc, calls, statuses, vastAsked };
+  const states: HomeState[] = [];
+  bloc.subscribe((state) => {
+    statuses.push(state.status);
+    states.push(state);
+  });
+  return { bloc, calls, statuses, states, vastAsked, fake };
 }
 
 async function run(setup: ReturnType<typeof setUp>, ...events: object[]) {
@@ -153,6 +166,27 @@ describe('HomeBloc', () => {
     await run(setup, new RefreshHome());
     expect(setup.statuses.slice(2)).toEqual(['loading', 'loadSuccess']);
     expect(setup.bloc.state.homePageResponse).toBe(before);
+  });
+});
+
+describe('HomeBloc with a home reply at hand', () => {
+  const kept = home({ top2: [{ id: 'kept' }] });
+
+  it('draws it at once, then makes every request in order and shows their reply', async () => {
+    const { statuses, states, calls, bloc } = await run(setUp({}, { first: kept }), new LoadNews());
+    expect(statuses).toEqual(['loading', 'firstScreen', 'loadSuccess']);
+    expect(states[1]?.homePageResponse).toBe(kept);
+    expect(calls).toEqual(['getHomePage', 'getHomeVideos', 'getRandomNews']);
+    expect(bloc.state.homePageResponse).not.toBe(kept);
+    expect(bloc.state.randomNews?.stories).toHaveLength(2);
+  });
+
+  it('serves the first load only: offline it is dropped, and later loads wait for their reply', async () => {
+    const setup = await run(setUp({}, { online: false, first: kept }), new LoadNews());
+    setup.fake.state.connection = 'wifi';
+    await run(setup, new LoadNews(), new LoadNews());
+    expect(setup.statuses).toEqual(['noInternet', 'loading', 'loadSuccess', 'loading', 'loadSuccess']);
+    expect(setup.states.some((state) => state.homePageResponse === kept)).toBe(false);
   });
 });
 

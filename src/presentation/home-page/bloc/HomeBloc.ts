@@ -2,6 +2,8 @@ import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
 import { debugLog } from '../../../core/debugLog';
 import type { Connectivity } from '../../../core/platform/types';
 import { CategoryArticles } from '../../../data/article/CategoryArticles';
+import { takeFirstHomeReply } from '../../../data/home/firstHomeReply';
+import type { HomePageResponse } from '../../../data/home/HomePageResponse';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import {
   ChangeStatus,
@@ -61,14 +63,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     private readonly _repository: ArticleRepository,
     private readonly _connectivity: Connectivity,
     readonly fetchXML: (address: string) => Promise<string | undefined>,
+    /** A home reply already at hand for the first load; its requests are made all the same. */
+    firstReply: () => HomePageResponse | undefined = takeFirstHomeReply,
   ) {
     super(new HomeState());
 
+    let takeFirst: typeof firstReply | undefined = firstReply;
     const load = async (emit: Emitter<HomeState>, vastBeforeRandom: boolean) => {
+      const first = takeFirst?.();
+      takeFirst = undefined;
       if ((await this._connectivity.current()) === 'none')
         return emit(this.state.copyWith(NewsStetStatus.noInternet));
       try {
         emit(this.state.isLoading());
+        // Drawn at once; the reply of the request below replaces it with the rest of the page.
+        if (first) emit(this.state.copyWith(NewsStetStatus.firstScreen, { homePageResponse: first }));
         const home = await this._repository.getHomePage();
         const videos = await this._repository.getHomeVideos();
         const preroll = home.vast?.preroll ?? '';

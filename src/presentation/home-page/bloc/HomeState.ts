@@ -19,6 +19,8 @@ export const NewsStetStatus = {
   tickerFilled: 'tickerFilled',
   /** The last batch of random stories failed; what is shown stays and the list offers a retry. */
   loadMoreRandomFailure: 'loadMoreRandomFailure',
+  /** The first load's home reply was at hand (in the page, or kept from the last visit): shown while it runs. */
+  firstScreen: 'firstScreen',
 } as const;
 export type NewsStetStatus = (typeof NewsStetStatus)[keyof typeof NewsStetStatus];
 
@@ -38,6 +40,7 @@ export const homeViewOf: Record<NewsStetStatus, HomeView> = {
   getHistorySuccess: 'content',
   getSavedNews: 'content',
   tickerFilled: 'content',
+  firstScreen: 'content',
 };
 
 /** Whose outcome a status is, so the home tab and the history page each read only their own. */
