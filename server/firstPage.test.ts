@@ -65,6 +65,16 @@ describe('the composed page', () => {
     expect(reply).toHaveBeenCalledTimes(2);
   });
 
+  it('places a reply holding replacement patterns as it is', async () => {
+    const json = JSON.stringify({ subject: "$` $& $' $$" });
+    const page = await new FirstPage(
+      '<head><script src="/a.js"></script></head><body></body>',
+      async () => json,
+    ).page();
+    expect(JSON.parse(blockText(page.html) ?? '')).toEqual({ subject: "$` $& $' $$" });
+    expect(page.html.match(/<\/script>/g)).toHaveLength(2);
+  });
+
   it('is the page as built when the reply cannot be had, and tries again next time', async () => {
     const reply = vi.fn<() => Promise<string | undefined>>().mockRejectedValueOnce(new Error('down'));
     reply.mockResolvedValueOnce(undefined).mockResolvedValue('{}');

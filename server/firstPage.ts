@@ -98,7 +98,8 @@ export class FirstPage {
     const html =
       reply === undefined
         ? this._html
-        : this._html.replace(/<\/body>/i, `${homeDataBlock(reply)}\n  </body>`);
+        : // A replacer function: in a replacement string "$`" and "$&" in a headline would copy page markup in.
+          this._html.replace(/<\/body>/i, (end) => `${homeDataBlock(reply)}\n  ${end}`);
     const [br, gz] = await Promise.all([
       brotli(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }),
       gzipped(html),
