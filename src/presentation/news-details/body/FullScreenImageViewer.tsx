@@ -1,5 +1,5 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonModal, IonSpinner } from '@ionic/react';
+import { AlertCircleIcon } from '../../common/icons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -55,12 +55,7 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
         )}
         {status === 'loading' && <IonSpinner className="tq-image-viewer__status" aria-label={t('loading')} />}
         {status === 'error' && (
-          <IonIcon
-            className="tq-image-viewer__status"
-            icon={alertCircleOutline}
-            role="img"
-            aria-label={t('error_occur')}
-          />
+          <AlertCircleIcon className="tq-image-viewer__status" role="img" aria-label={t('error_occur')} />
         )}
       </div>
     </IonModal>
