@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
@@ -7,16 +7,51 @@ import { precompress } from './scripts/precompress.ts';
 import { hashedDir } from './server/buildFiles.ts';
 import { servicePrefixes } from './server/servicePrefixes.ts';
 
-// Ionic's per-component modules are not flagged side-effect free; without this rule every
-// component would stay in the bundle whether used or not.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+// Ionic's per-component modules and the chunks they share are not flagged side-effect free; without this
+// rule every component would stay in the bundle whether used or not, and the iOS page transitions, which
+// the md build never runs, would sit in the entry beside the index that re-exports them.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](?:ion|p)-[^\\/]*\.js$/;
+
+/**
+ * Ionic React defines all its components at the top of one module, through factory calls and reads of
+ * React's base classes that the bundler must assume have effects, so every component (and the elements
+ * and icon set behind them) would stay. Marked for what they are, the unused ones drop out of the build.
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'tomeq-ionic-react-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const marked = code
+          .replace(
+            /^(const \w+ = )((?:createForwardRef|createReactComponent|React\.memo)\()/gm,
+            '$1/*@__PURE__*/ $2',
+          )
+          .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends $1$$base');
+        // Imports are hoisted: appended, the module's lines keep their numbers.
+        const bases =
+          "import { Component as Component$base, PureComponent as PureComponent$base } from 'react';";
+        return { code: `${marked}\n${bases}\n`, map: null };
+      },
+    },
+  };
+}
 
 // The player's full builds evaluate animation expressions from text, which the content policy forbids; the
 // light build draws the same animations without them.
 const lottieLight = 'lottie-web/build/player/lottie_light.js';
 
 export default defineConfig({
-  plugins: [react(), translationTablePlugin(), fontPreloadPlugin(), contentPolicyPlugin(), precompress()],
+  plugins: [
+    react(),
+    ionicReactTreeShaking(),
+    translationTablePlugin(),
+    fontPreloadPlugin(),
+    contentPolicyPlugin(),
+    precompress(),
+  ],
   resolve: {
     alias: [{ find: /^lottie-web(?:\/build\/player\/lottie(?:_svg)?(?:\.js)?)?$/, replacement: lottieLight }],
   },
