@@ -12,6 +12,8 @@ import { servicePrefixes } from './server/servicePrefixes.ts';
 // the md build never runs, would sit in the entry beside the index that re-exports them.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](?:ion|p)-[^\\/]*\.js$/;
 
+const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
 /**
  * Ionic React defines all its components at the top of one module, through factory calls and reads of
  * React's base classes that the bundler must assume have effects, so every component (and the elements
@@ -22,7 +24,7 @@ function ionicReactTreeShaking(): Plugin {
     name: 'tomeq-ionic-react-tree-shaking',
     apply: 'build',
     transform: {
-      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      filter: { id: ionicReact },
       handler(code) {
         const marked = code
           .replace(
@@ -39,6 +41,26 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * Elements the app defines itself on first use (see `modalElement.ts`): Ionic React's wrappers would define
+ * them, and so bring their code into the entry, as soon as the wrappers' module loads.
+ */
+function deferredIonicElements(): Plugin {
+  const deferred = /^@ionic\/core\/components\/ion-modal\.js$/;
+  const stub = '\0tomeq-deferred-element';
+  return {
+    name: 'tomeq-deferred-ionic-elements',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer && ionicReact.test(importer) && deferred.test(source) ? stub : null;
+    },
+    load(id) {
+      return id === stub ? 'export function defineCustomElement() {}' : null;
+    },
+  };
+}
+
 // The player's full builds evaluate animation expressions from text, which the content policy forbids; the
 // light build draws the same animations without them.
 const lottieLight = 'lottie-web/build/player/lottie_light.js';
@@ -47,6 +69,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactTreeShaking(),
+    deferredIonicElements(),
     translationTablePlugin(),
     fontPreloadPlugin(),
     contentPolicyPlugin(),

@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { ModalOnDemand } from '../../common/dialogs/modalElement';
 import { AlertCircleIcon } from '../../common/icons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,7 +23,7 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
   useBackLayer(isOpen, onClose);
 
   return (
-    <IonModal isOpen={isOpen} className="tq-image-viewer" onDidDismiss={onClose}>
+    <ModalOnDemand isOpen={isOpen} className="tq-image-viewer" onDidDismiss={onClose}>
       <div className="tq-image-viewer__page">
         <button
           type="button"
@@ -58,6 +59,6 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
           <AlertCircleIcon className="tq-image-viewer__status" role="img" aria-label={t('error_occur')} />
         )}
       </div>
-    </IonModal>
+    </ModalOnDemand>
   );
 }
