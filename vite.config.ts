@@ -82,6 +82,11 @@ export default defineConfig({
     // public/assets holds the app's own pictures; keep bundler output apart from it.
     assetsDir: hashedDir,
     target: 'es2022',
+    modulePreload: {
+      // Elements fetched in an idle moment need no preload links: each would stay in the document.
+      resolveDependencies: (file, deps) =>
+        /(?:^|\/)ion-(?:modal|refresher)[^/]*\.js$/.test(file) ? [] : deps,
+    },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: ionicComponent, sideEffects: false }],

@@ -121,7 +121,7 @@ test.describe('the content policy', () => {
     const story = visiblePage(page);
     await expect(story.locator('.tq-story__subject')).toBeVisible();
     // Icons are drawn inline, with no markup written by script.
-    await expect(story.locator('svg.tq-icon').first()).toBeVisible();
+    await expect(story.locator('.tq-icon').first()).toBeVisible();
 
     const picture = story.locator('.tq-story-body button.tq-story-picture').first();
     await picture.scrollIntoViewIfNeeded();

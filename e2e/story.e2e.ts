@@ -207,13 +207,13 @@ test.describe('the story screen', () => {
     await body.getByText('رابط خبيث').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    // The story's own markup: the app's spinners draw inside their shadow roots, its icons are its own
-    // drawings, and its picture boxes carry their reserved size.
+    // The story's own markup: the app's spinners draw inside their shadow roots, and its picture boxes
+    // carry their reserved size.
     expect(
       await body.evaluate(
         (el) =>
           el.querySelectorAll(
-            'script, iframe, form, base, meta, style, svg:not(.tq-icon), video, audio, source, track, [onerror], [style]:not(.tq-story-picture)',
+            'script, iframe, form, base, meta, style, svg, video, audio, source, track, [onerror], [style]:not(.tq-story-picture)',
           ).length,
       ),
     ).toBe(0);
