@@ -120,14 +120,8 @@ test.describe('the content policy', () => {
     await card.getByRole('heading').click();
     const story = visiblePage(page);
     await expect(story.locator('.tq-story__subject')).toBeVisible();
-    // Icons are written as markup by their element: they pass only through the app's own policy.
-    await expect(story.locator('ion-icon').first()).toBeVisible();
-    expect(
-      await story
-        .locator('ion-icon')
-        .first()
-        .evaluate((icon) => icon.shadowRoot?.querySelector('svg') !== null),
-    ).toBe(true);
+    // Icons are drawn inline, with no markup written by script.
+    await expect(story.locator('.tq-icon').first()).toBeVisible();
 
     const picture = story.locator('.tq-story-body button.tq-story-picture').first();
     await picture.scrollIntoViewIfNeeded();

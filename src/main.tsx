@@ -16,6 +16,7 @@ import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
 import { installDefaultPolicy } from './core/trustedTypes';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
+import { loadModalElement } from './presentation/common/dialogs/modalElement';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
 import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
@@ -68,7 +69,13 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => void device.splash.hide());
   // The offline dialog must animate without a network: fetch what it needs once the home feed has had its
   // turn, so its player does not compete with the first cards.
-  afterFirstAnswer(homeBloc, () => setTimeout(preloadOfflineAnimations, 0));
+  // The offline dialog's animation and element, while the network is there to bring them.
+  afterFirstAnswer(homeBloc, () =>
+    setTimeout(() => {
+      preloadOfflineAnimations();
+      void loadModalElement();
+    }, 0),
+  );
 }
 
 window.addEventListener('error', (event) => void platform().crashes.recordError(event.error));

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { config } from '../core/config';
 import { PrefKeys, SharedPreferenceHelper } from '../core/constants/SharedPreferenceHelper';
 import { debugLog } from '../core/debugLog';
+import { createHttpClient } from '../core/network/http';
 import { decodeText, parseJson } from '../core/network/replyBody';
 import { decode, J, opt } from '../data/decode';
 import type { ApiReply } from './TomeqInterseptor';
@@ -15,7 +15,9 @@ export class ExpiredTokenRetryPolicy {
   constructor(
     private readonly _contentBaseUrl: string = config.contentBaseUrl,
     private readonly _credential: string = config.refreshCredential,
-    private readonly _timeoutMs = 30_000,
+    timeoutMs = 30_000,
+    /** A client of its own: no interceptor, no bearer token. */
+    private readonly _http = createHttpClient(timeoutMs),
   ) {}
 
   async shouldAttemptRetryOnResponse(reply: ApiReply): Promise<boolean> {
@@ -24,17 +26,16 @@ export class ExpiredTokenRetryPolicy {
     return true;
   }
 
-  /** A one-off client: no interceptor, no bearer token. */
   async refreshToken(): Promise<void> {
     const address = `${this._contentBaseUrl}/token`;
-    const reply = await axios.post<ArrayBuffer>(address, this._credential, {
-      adapter: 'fetch',
+    const reply = await this._http.post(address, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      responseType: 'arraybuffer',
-      timeout: this._timeoutMs,
-      validateStatus: () => true,
+      body: this._credential,
     });
-    const json = parseJson(decodeText(reply.data, String(reply.headers['content-type'] ?? '')), address);
+    const json = parseJson(
+      decodeText(await reply.arrayBuffer(), reply.headers.get('content-type') ?? undefined),
+      address,
+    );
     const { access_token: token } = decode('TokenReply', tokenReply, json);
     if (token) {
       await SharedPreferenceHelper.setStringInStore(PrefKeys.refreshedAccessToken, token);

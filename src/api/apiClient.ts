@@ -1,18 +1,18 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient } from '../core/network/http';
 import { decodeText, HttpStatusError, parseJson } from '../core/network/replyBody';
 import { ExpiredTokenRetryPolicy } from './ExpiredTokenRetryPolicy';
 import { type ApiReply, type ApiRequest, TomeqInterseptor } from './TomeqInterseptor';
 
 /** The plain client: interceptor chain, 30 s per request, one retry after a 401 with a token refresh. */
 export class InterceptedClient {
-  private readonly _http: AxiosInstance = axios.create({ adapter: 'fetch' });
   /** Retries in flight across the whole client: while one runs, another 401 is not retried. */
   private _retryCount = 0;
 
   constructor(
     private readonly _interceptor = new TomeqInterseptor(),
     private readonly _retryPolicy = new ExpiredTokenRetryPolicy(),
-    private readonly _timeoutMs = 30_000,
+    timeoutMs = 30_000,
+    private readonly _http = createHttpClient(timeoutMs),
   ) {}
 
   get(url: string, headers: Record<string, string> = {}): Promise<ApiReply> {
@@ -35,20 +35,14 @@ export class InterceptedClient {
 
   private async _attempt(original: ApiRequest): Promise<ApiReply> {
     const request = this._interceptor.interceptRequest(original);
-    const reply = await this._http.request<ArrayBuffer>({
+    const reply = await this._http(request.url, {
       method: request.method,
-      url: request.url,
       headers: request.headers,
-      data: request.body,
-      timeout: this._timeoutMs,
-      validateStatus: () => true,
-      responseType: 'arraybuffer',
+      body: request.body,
     });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(reply.headers)) {
-      if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
-    }
-    return { statusCode: reply.status, headers, bodyBytes: new Uint8Array(reply.data) };
+    // Header names come lower-case from fetch.
+    const headers = Object.fromEntries(reply.headers);
+    return { statusCode: reply.status, headers, bodyBytes: new Uint8Array(await reply.arrayBuffer()) };
   }
 }
 

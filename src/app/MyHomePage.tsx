@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import { personCircleOutline } from 'ionicons/icons';
+import { IonButton, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../core/appServicesContext';
@@ -11,6 +10,7 @@ import { TopBar } from '../presentation/app-container/TopBar';
 import { TopBarWeather } from '../presentation/app-container/TopBarWeather';
 import { useDocumentTitle } from '../presentation/app-container/useDocumentTitle';
 import { useModalPresenter } from '../presentation/common/dialogs/ModalPresenter';
+import { PersonCircleIcon } from '../presentation/common/icons/icons';
 import { homePath, settingsPath, storyPath } from '../presentation/routes';
 import { readDeepLink } from './deepLinks';
 import { useAppBloc, useAppBlocs } from './appServices';
@@ -107,7 +107,7 @@ export function MyHomePage() {
       <TopBar
         start={
           <IonButton routerLink={settingsPath()} aria-label={t('a11y_settings')}>
-            <IonIcon slot="icon-only" icon={personCircleOutline} aria-hidden="true" />
+            <PersonCircleIcon slot="icon-only" aria-hidden="true" />
           </IonButton>
         }
         title={

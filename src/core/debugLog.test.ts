@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HTTPError } from 'ky';
 import { describe, expect, it, vi } from 'vitest';
 import { debugLog } from './debugLog';
 import { sinkEntries } from './platform/debugSink';
@@ -7,25 +7,14 @@ import { createWebPlatform } from './platform/webPlatform';
 const token = 'eyJhbGciOiJIUzI1NiJ9.reader-secret.signature';
 
 /** What a failed request looks like when the transport hands it on: its request travels with it. */
-function transportFailure(): AxiosError {
-  const config = {
-    url: `https://news.example/content/profile?access_token=${token}`,
-    method: 'get',
-    headers: new AxiosHeaders({ Authorization: `Bearer ${token}` }),
-  };
-  return new AxiosError(
-    'Request failed with status code 401',
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status: 401,
-      statusText: 'Unauthorized',
-      headers: {},
-      config,
-      data: { error: 'expired', token },
-    },
-  );
+function transportFailure(): HTTPError {
+  const headers = { Authorization: `Bearer ${token}` };
+  const request = new Request(`https://news.example/content/profile?access_token=${token}`, { headers });
+  const response = new Response(JSON.stringify({ error: 'expired', token }), {
+    status: 401,
+    statusText: 'Unauthorized',
+  });
+  return new HTTPError(response, request, { method: 'GET', headers } as never);
 }
 
 /** Everything a console call received, as the console would show it (objects expanded). */
@@ -57,7 +46,9 @@ describe('the debug log keeps the reader’s token out', () => {
     debugLog('profile not loaded', transportFailure());
     const logged = log.mock.calls[0]?.[2] as Error & { status?: number; url?: string };
     expect(logged).toBeInstanceOf(Error);
-    expect(logged.message).toBe('Request failed with status code 401');
+    expect(logged.message).toBe(
+      'Request failed with status code 401 Unauthorized: GET https://news.example/content/profile?access_token=[hidden]',
+    );
     expect([logged.status, logged.url]).toEqual([
       401,
       'https://news.example/content/profile?access_token=[hidden]',

@@ -24,13 +24,16 @@ export function loggableError(error: Error): Error {
   const copy = new Error(message);
   copy.name = error.name;
   if (stack !== undefined) copy.stack = stack;
-  const { status, config } = error as { status?: unknown; config?: { url?: unknown; method?: unknown } };
+  type Sent = { url?: unknown; method?: unknown };
+  const { status, config, request } = error as { status?: unknown; config?: Sent; request?: Sent };
   const response = (error as { response?: { status?: unknown } }).response;
   const said: Record<string, unknown> = {};
   const code = typeof status === 'number' ? status : response?.status;
   if (typeof code === 'number') said.status = code;
-  if (typeof config?.method === 'string') said.method = config.method;
-  if (typeof config?.url === 'string') said.url = redact(config.url);
+  // A client's own settings, or the fetch request itself.
+  const sent = config ?? request;
+  if (typeof sent?.method === 'string') said.method = sent.method;
+  if (typeof sent?.url === 'string') said.url = redact(sent.url);
   return Object.assign(copy, said);
 }
 

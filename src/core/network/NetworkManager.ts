@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { KyInstance } from 'ky';
 import { config } from '../config';
 import { PrefKeys, SharedPreferenceHelper } from '../constants/SharedPreferenceHelper';
 import { bearerHeader } from './bearer';
+import { createHttpClient, withQuery } from './http';
 import type { RequestMethod } from './RequestMethod';
-import { decodeText, isJsonType, parseJson } from './replyBody';
+import { decodeText, HttpStatusError, isJsonType, parseJson } from './replyBody';
 
 export interface NetworkReply {
   statusCode: number;
@@ -23,38 +24,37 @@ const defaultTimeoutMs = 30_000;
 
 /** The JSON client of the content service: bearer token from the preferences, every status up to 500 is a reply. */
 export class NetworkManager {
-  private readonly _client: AxiosInstance;
+  private readonly _client: KyInstance;
 
   constructor(
-    private readonly _timeoutMs = defaultTimeoutMs,
+    timeoutMs = defaultTimeoutMs,
     /** The reader's token is the content service's: other hosts (view statistics) never see it. */
     private readonly _tokenAudience: string = config.contentBaseUrl,
   ) {
-    // One adapter in the browser and in tests: the platform's fetch.
-    this._client = axios.create({ adapter: 'fetch' });
+    this._client = createHttpClient(timeoutMs);
   }
 
   async request(method: RequestMethod, address: string, options: RequestOptions = {}): Promise<NetworkReply> {
     const token = options.bearer ?? SharedPreferenceHelper.getString(PrefKeys.accessToken);
     const multipart = typeof FormData !== 'undefined' && options.data instanceof FormData;
-    // A multipart form carries its own content type with the boundary: `false` leaves it to fetch.
-    const headers: Record<string, string | false> = {
-      'Content-Type': multipart ? false : 'application/json',
-      ...bearerHeader(address, token, this._tokenAudience),
-    };
+    const headers: Record<string, string> = bearerHeader(address, token, this._tokenAudience);
+    let body: BodyInit | undefined;
+    // A multipart form carries its own content type with the boundary, which fetch writes.
+    if (multipart) body = options.data as FormData;
+    else if (options.data !== undefined) {
+      body = JSON.stringify(options.data);
+      headers['Content-Type'] = 'application/json';
+    }
 
-    const reply = await this._client.request<ArrayBuffer>({
+    const reply = await this._client(withQuery(address, options.queryParameters), {
       method: method.toUpperCase(),
-      url: address,
       headers,
-      data: options.data,
-      params: options.queryParameters,
-      timeout: this._timeoutMs,
-      validateStatus: (status) => status <= 500,
-      responseType: 'arraybuffer',
+      body,
     });
-    const contentType = String(reply.headers['content-type'] ?? '');
-    const text = decodeText(reply.data, contentType);
+    // Statuses up to 500 carry the service's answer; above, the service itself failed.
+    if (reply.status > 500) throw new HttpStatusError(address, reply.status);
+    const contentType = reply.headers.get('content-type') ?? '';
+    const text = decodeText(await reply.arrayBuffer(), contentType);
     return { statusCode: reply.status, data: isJsonType(contentType) ? parseJson(text, address) : text };
   }
 }

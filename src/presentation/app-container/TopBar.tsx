@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowForwardOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { ArrowForwardIcon } from '../common/icons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { homePath } from '../routes';
@@ -33,7 +33,7 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
   return (
     <IonButton aria-label={t('a11y_back')} onClick={back}>
       {/* Right to left, "back" points right: the forward arrow is the back arrow here. */}
-      <IonIcon slot="icon-only" icon={arrowForwardOutline} aria-hidden="true" />
+      <ArrowForwardIcon slot="icon-only" aria-hidden="true" />
     </IonButton>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
@@ -13,6 +13,7 @@ import type { HomePageResponse } from '../../data/home/HomePageResponse';
 import type { LiveVideoModel } from '../../data/home/LiveVideoModel';
 import { TomeqBannerAd } from '../common/ads/TomeqBannerAd';
 import { afterFirstFrame } from '../common/afterFirstFrame';
+import { PullToRefresh } from '../common/PullToRefresh';
 import { TomeqLargeBannerAd } from '../common/ads/TomeqLargeBannerAd';
 import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
 import { VideoStreamPlayerShell } from '../common/smart-player/VideoStreamPlayerShell';
@@ -145,9 +146,7 @@ export function HomePageLayout({
     <div className="tq-home">
       <HomeTicker homeBloc={homeBloc} />
       <IonContent ref={content} className="tq-home__content">
-        <IonRefresher slot="fixed" pullFactor={0.8} onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh pullFactor={0.8} onRefresh={onRefresh} />
         {homePageResponse.topLive && homePageResponse.topLiveVideo && (
           <LiveStreamPlace
             homeBloc={homeBloc}

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import { addOutline, contrastOutline, playCircleOutline, removeOutline } from 'ionicons/icons';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
+import { ContrastIcon, MinusIcon, PlayCircleIcon, PlusIcon } from '../common/icons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../core/bloc/hooks';
@@ -227,13 +227,13 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
               aria-label={t('a11y_font_larger')}
               onClick={() => setFontSize(session.stepStoryFontSize(1))}
             >
-              <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+              <PlusIcon slot="icon-only" aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={t('a11y_font_smaller')}
               onClick={() => setFontSize(session.stepStoryFontSize(-1))}
             >
-              <IonIcon slot="icon-only" icon={removeOutline} aria-hidden="true" />
+              <MinusIcon slot="icon-only" aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label={t('a11y_reading_theme')}
@@ -244,7 +244,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
                 setTheme(next);
               }}
             >
-              <IonIcon slot="icon-only" icon={contrastOutline} aria-hidden="true" />
+              <ContrastIcon slot="icon-only" aria-hidden="true" />
             </IonButton>
           </>
         }
@@ -320,7 +320,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
                   }
                 >
                   {video.poster && <img src={video.poster} alt="" loading="lazy" />}
-                  <IonIcon className="tq-story__play" icon={playCircleOutline} aria-hidden="true" />
+                  <PlayCircleIcon className="tq-story__play" aria-hidden="true" />
                 </button>
               ))}
             <StoryBody

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { ModalOnDemand } from '../common/dialogs/modalElement';
 import type { CountryCode } from 'libphonenumber-js';
 import { useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,7 +23,7 @@ export function CountryPickerDialog({ isOpen, selected, onChoose, onClose }: Cou
   useBackLayer(isOpen, () => void modal.current?.dismiss(undefined, 'backdrop'));
 
   return (
-    <IonModal
+    <ModalOnDemand
       ref={modal}
       isOpen={isOpen}
       className="tq-dialog tq-country-dialog"
@@ -77,6 +77,6 @@ export function CountryPickerDialog({ isOpen, selected, onChoose, onClose }: Cou
           ))}
         </ul>
       </div>
-    </IonModal>
+    </ModalOnDemand>
   );
 }

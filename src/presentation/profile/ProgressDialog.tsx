@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { ModalOnDemand } from '../common/dialogs/modalElement';
 import { useBackLayer } from '../common/dialogs/backLayers';
 import { CustomLoadingDialog } from '../common/dialogs/CustomLoadingDialog';
 
@@ -15,7 +15,7 @@ export function ProgressDialog({
 }) {
   useBackLayer(isOpen, () => undefined);
   return (
-    <IonModal
+    <ModalOnDemand
       isOpen={isOpen}
       className="tq-dialog tq-progress-dialog"
       aria-label={label}
@@ -24,6 +24,6 @@ export function ProgressDialog({
       onDidDismiss={onDismiss}
     >
       <CustomLoadingDialog />
-    </IonModal>
+    </ModalOnDemand>
   );
 }

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { SearchIcon } from '../common/icons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import './searchField.css';
@@ -31,7 +30,7 @@ export function TomeqSearchField({ value, onChange, readOnly = false, onSubmit }
         onSubmit(input.current?.value ?? value);
       }}
     >
-      <IonIcon className="tq-search-field__icon" icon={searchOutline} aria-hidden="true" />
+      <SearchIcon className="tq-search-field__icon" aria-hidden="true" />
       <input
         ref={input}
         className="tq-search-field__input"

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { ChevronDownIcon, ChevronUpIcon } from '../common/icons/icons';
 import { type KeyboardEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -126,7 +125,7 @@ function VideoFeed({ videos, homeBloc }: { videos: readonly Video[]; homeBloc: H
           disabled={current === 0}
           onClick={() => step(-1)}
         >
-          <IonIcon icon={chevronUp} aria-hidden="true" />
+          <ChevronUpIcon aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -135,7 +134,7 @@ function VideoFeed({ videos, homeBloc }: { videos: readonly Video[]; homeBloc: H
           disabled={current === videos.length - 1}
           onClick={() => step(1)}
         >
-          <IonIcon icon={chevronDown} aria-hidden="true" />
+          <ChevronDownIcon aria-hidden="true" />
         </button>
       </div>
       {guarded && <TouchGuardLayer />}

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { play } from 'ionicons/icons';
+import { PlayIcon } from '../common/icons/icons';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -144,7 +143,7 @@ function HomeRowTile({
     >
       {poster}
       <span className="tq-video-item__play" aria-hidden="true">
-        <IonIcon icon={play} />
+        <PlayIcon />
       </span>
     </button>
   );

@@ -10,7 +10,7 @@ const parts = (container: HTMLElement) => {
     box,
     img: box.querySelector('img'),
     ring: box.querySelector('.tq-picture__ring'),
-    errorIcon: box.querySelector('ion-icon'),
+    errorIcon: box.querySelector('.tq-icon'),
   };
 };
 

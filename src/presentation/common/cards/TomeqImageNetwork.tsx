@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { AlertCircleIcon } from '../icons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import './cards.css';
 import { config } from '../../../core/config';
@@ -78,9 +77,7 @@ export function TomeqImageNetwork({
         />
       )}
       {status === 'loading' && <span className="tq-picture__ring" aria-hidden="true" />}
-      {status === 'error' && (
-        <IonIcon className="tq-picture__error" icon={alertCircleOutline} aria-hidden="true" />
-      )}
+      {status === 'error' && <AlertCircleIcon className="tq-picture__error" aria-hidden="true" />}
       {children}
     </div>
   );

@@ -146,7 +146,7 @@ describe('opening a story', () => {
       if (!picture || !img) throw new Error('no picture');
       fireEvent.error(img);
       expect(picture).toHaveAttribute('data-status', 'error');
-      expect(picture.querySelector('ion-icon')).not.toBeNull();
+      expect(picture.querySelector('.tq-icon')).not.toBeNull();
       fireEvent.click(picture);
       expect(view.location()).toBe('/news/42');
     },

@@ -5,11 +5,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { releasePagesIfNoOverlay, useBackLayer } from './backLayers';
+import { preloadModalElement, useModalElement } from './modalElement';
 import './dialogs.css';
 
 export interface SheetOptions {
@@ -105,6 +107,20 @@ function Sheet({
   const context = useMemo(() => ({ close: onClose }), [onClose]);
   const gone = useRef(false);
   const { options } = sheet;
+  const finish = () => {
+    onRemoved();
+    if (gone.current) return;
+    gone.current = true;
+    options.onDismiss?.();
+  };
+  const ready = useModalElement(true);
+  // Closed before its element came: it never showed, and has gone.
+  const closedUnseen = !ready && !sheet.open;
+  const finishUnseen = useEffectEvent(finish);
+  useEffect(() => {
+    if (closedUnseen) finishUnseen();
+  }, [closedUnseen]);
+  if (!ready) return null;
   const black = options.variant === 'black';
   return (
     <IonModal
@@ -129,12 +145,7 @@ function Sheet({
         nameAfterTitle(modal);
         quietHandle(modal);
       }}
-      onDidDismiss={() => {
-        onRemoved();
-        if (gone.current) return;
-        gone.current = true;
-        options.onDismiss?.();
-      }}
+      onDidDismiss={finish}
     >
       <SheetContext.Provider value={context}>
         <div className="tq-sheet__scroll">
@@ -159,6 +170,8 @@ export function ModalHost({ children }: { children: ReactNode }) {
     [],
   );
   const remove = useCallback((id: number) => setSheets((open) => open.filter((s) => s.id !== id)), []);
+
+  useEffect(preloadModalElement, []);
 
   // Two overlays closing together (a dialog inside a sheet) can leave Ionic's aria-hidden on the pages.
   useEffect(() => {

@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackLayer } from './backLayers';
+import { ModalOnDemand } from './modalElement';
 import './dialogs.css';
 
 interface DialogFrameProps {
@@ -37,7 +37,7 @@ export function DialogFrame({
     if (backdropDismiss) void modal.current?.dismiss(undefined, 'backdrop');
   });
   return (
-    <IonModal
+    <ModalOnDemand
       ref={modal}
       isOpen={isOpen}
       aria-label={title}
@@ -58,7 +58,7 @@ export function DialogFrame({
         </div>
         <div className="tq-dialog__actions">{actions}</div>
       </div>
-    </IonModal>
+    </ModalOnDemand>
   );
 }
 

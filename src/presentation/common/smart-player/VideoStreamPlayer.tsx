@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
+import { PauseIcon, PlayIcon } from '../icons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
@@ -102,7 +101,7 @@ export function VideoStreamPlayer({ liveVideo, active = true, shareIcons }: Vide
           togglePlayPause();
         }}
       >
-        <IonIcon icon={isPlaying ? pause : play} aria-hidden="true" />
+        {isPlaying ? <PauseIcon aria-hidden="true" /> : <PlayIcon aria-hidden="true" />}
       </button>
       {controller && (
         <div className="tq-live__mute" onClick={stopPropagation}>

@@ -1,5 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { AlertCircleIcon } from '../../common/icons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../core/debugLog';
@@ -91,7 +91,7 @@ export function CompressedPicture({ src, alt, width, height, onOpen, fetchOrigin
   if (view.kind === 'broken') {
     return (
       <span className="tq-story-picture tq-story-picture--broken" style={box}>
-        <IonIcon icon={alertCircleOutline} role="img" aria-label={t('error_occur')} />
+        <AlertCircleIcon role="img" aria-label={t('error_occur')} />
       </span>
     );
   }

@@ -1,5 +1,6 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { ModalOnDemand } from '../../common/dialogs/modalElement';
+import { AlertCircleIcon } from '../../common/icons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -22,7 +23,7 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
   useBackLayer(isOpen, onClose);
 
   return (
-    <IonModal isOpen={isOpen} className="tq-image-viewer" onDidDismiss={onClose}>
+    <ModalOnDemand isOpen={isOpen} className="tq-image-viewer" onDidDismiss={onClose}>
       <div className="tq-image-viewer__page">
         <button
           type="button"
@@ -55,14 +56,9 @@ export function FullScreenImageViewer({ src, isOpen, onClose }: FullScreenImageV
         )}
         {status === 'loading' && <IonSpinner className="tq-image-viewer__status" aria-label={t('loading')} />}
         {status === 'error' && (
-          <IonIcon
-            className="tq-image-viewer__status"
-            icon={alertCircleOutline}
-            role="img"
-            aria-label={t('error_occur')}
-          />
+          <AlertCircleIcon className="tq-image-viewer__status" role="img" aria-label={t('error_occur')} />
         )}
       </div>
-    </IonModal>
+    </ModalOnDemand>
   );
 }

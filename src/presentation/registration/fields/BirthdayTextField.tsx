@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonModal } from '@ionic/react';
+import { ModalOnDemand } from '../../common/dialogs/modalElement';
 import { format } from 'date-fns';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -128,7 +128,12 @@ export function BirthdayTextField({
       <span className="tq-field__choose" aria-hidden="true" onClick={show}>
         {t('choose')}
       </span>
-      <IonModal isOpen={open} className="tq-date-modal" aria-label={hint} onDidDismiss={() => setOpen(false)}>
+      <ModalOnDemand
+        isOpen={open}
+        className="tq-date-modal"
+        aria-label={hint}
+        onDidDismiss={() => setOpen(false)}
+      >
         <DayPicker
           title={hint}
           min={isoDay(min)}
@@ -138,7 +143,7 @@ export function BirthdayTextField({
           cancelText={t('cancel')}
           onPick={onPick}
         />
-      </IonModal>
+      </ModalOnDemand>
     </FieldFrame>
   );
 }

@@ -1,0 +1,61 @@
+import type { RefresherEventDetail } from '@ionic/react';
+import { createElement, useEffect, useEffectEvent, useState } from 'react';
+import { afterFirstFrame } from './afterFirstFrame';
+
+let loading: Promise<void> | undefined;
+
+/** The pull-to-refresh elements, with their gesture and spinner code, in a chunk of their own. */
+function loadRefresher(): Promise<void> {
+  loading ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(([refresher, content]) => {
+    refresher.defineCustomElement();
+    content.defineCustomElement();
+  });
+  return loading;
+}
+
+/**
+ * Ionic's pull-to-refresh for the scrolling content it is placed in, added once the first screen is drawn
+ * and idle: nobody pulls before they have seen the page.
+ */
+export function PullToRefresh({
+  pullFactor,
+  onRefresh,
+}: {
+  pullFactor: number;
+  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}) {
+  const [ready, setReady] = useState(() => customElements.get('ion-refresher') !== undefined);
+  const [refresher, setRefresher] = useState<HTMLElement | null>(null);
+  const refresh = useEffectEvent((event: Event) => onRefresh(event as CustomEvent<RefresherEventDetail>));
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const cancel = afterFirstFrame(() => {
+      void loadRefresher().then(() => {
+        if (live) setReady(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready]);
+
+  useEffect(() => {
+    if (!refresher) return;
+    const listener = (event: Event) => refresh(event);
+    refresher.addEventListener('ionRefresh', listener);
+    return () => refresher.removeEventListener('ionRefresh', listener);
+  }, [refresher]);
+
+  if (!ready) return null;
+  return createElement(
+    'ion-refresher',
+    { ref: setRefresher, slot: 'fixed', 'pull-factor': pullFactor },
+    createElement('ion-refresher-content'),
+  );
+}
