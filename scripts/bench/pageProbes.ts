@@ -67,13 +67,22 @@ export function instrumentPage(): void {
     figures.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
   });
   // A card counts once its headline has text and the point at its middle belongs to the card:
-  // a splash, a hidden tab or an unfinished transition in front of it does not count.
+  // a splash, a hidden tab or an unfinished transition in front of it does not count. A card the
+  // first screen's adverts and live stream push below the fold counts once it is laid out, shown,
+  // and no splash covers the page: otherwise a page whose first screen is all adverts never counts.
   const cardOnScreen = () => {
+    const splash = document.getElementById('splash');
+    const covered = splash !== null && splash.checkVisibility();
     for (const card of document.querySelectorAll('[data-story-card]')) {
       const heading = card.querySelector('h1, h2, h3');
       if (!heading?.textContent?.trim()) continue;
       const box = heading.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      if (box.width === 0 || box.bottom <= 0) continue;
+      if (box.top >= innerHeight) {
+        if (!covered && heading.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+          return true;
+        continue;
+      }
       const hit = document.elementFromPoint(box.left + box.width / 2, Math.max(0, box.top) + 1);
       if (hit && card.contains(hit)) return true;
     }
