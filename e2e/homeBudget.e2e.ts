@@ -30,7 +30,9 @@ test.describe('the home page stays light', () => {
     expect(counts.at(-1)).toBeLessThanOrEqual((counts[2] ?? 0) + 50);
   });
 
-  test('shows every category block, in order, when the reader scrolls through the page', async ({ page }) => {
+  test('shows every category block, in order, when the reader scrolls through the page, and back', async ({
+    page,
+  }) => {
     await open(page);
     const blocks = home(page).locator('.tq-category-preview');
     const total = await blocks.count();
@@ -38,17 +40,33 @@ test.describe('the home page stays light', () => {
     // Below the fold the blocks wait, with their place kept.
     expect(await home(page).locator('.tq-category-preview .tq-category-header').count()).toBeLessThan(total);
 
+    const heights = () =>
+      blocks.evaluateAll((all) => all.map((block) => block.getBoundingClientRect().height));
     const titles: string[] = [];
+    const drawnHeights: number[] = [];
     for (let index = 0; index < total; index += 1) {
       const block = blocks.nth(index);
       await block.scrollIntoViewIfNeeded();
       await expect(block.locator('.tq-category-header')).toBeVisible();
       await expect(block.locator('.tq-big-card')).toHaveCount(1);
       titles.push((await block.locator('.tq-category-header__title').textContent()) ?? '');
+      drawnHeights.push(await block.evaluate((element) => element.getBoundingClientRect().height));
     }
     expect(titles.every((title) => title !== '')).toBe(true);
-    // Shown blocks stay in the page when the reader scrolls back up.
+    // Blocks the reader has left far above keep only their box, as high as the block was.
+    await scrollHome(page, 'bottom');
+    await expect
+      .poll(() => home(page).locator('.tq-category-preview .tq-category-header').count())
+      .toBeLessThan(total);
+    (await heights()).forEach((height, index) => expect(height).toBeCloseTo(drawnHeights[index] ?? 0, 1));
+    // On the way back up each block is drawn again where it was, with its header and its link.
     await scrollHome(page, 0);
-    await expect(home(page).locator('.tq-category-preview .tq-category-header')).toHaveCount(total);
+    for (let index = total - 1; index >= 0; index -= 1) {
+      const block = blocks.nth(index);
+      await block.scrollIntoViewIfNeeded();
+      await expect(block.locator('.tq-category-header')).toBeVisible();
+      await expect(block.getByText('المزيد')).toBeVisible();
+    }
+    (await heights()).forEach((height, index) => expect(height).toBeCloseTo(drawnHeights[index] ?? 0, 1));
   });
 });

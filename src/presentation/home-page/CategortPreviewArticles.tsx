@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 import type { Category } from '../../data/home/HomeCategory';
 import { bigArticlePictureHeight, BigArticleWidget } from '../common/cards/BigArticleWidget';
 import { CategoryHeader } from '../common/cards/CategoryHeader';
@@ -7,7 +7,7 @@ import {
   smallArticleHeightAt,
   SmallArticleWidget,
 } from '../common/cards/SmallArticleWidget';
-import { useShownOnceNear } from './useShownOnceNear';
+import { useHeightWhileFarAbove, useShownOnceNear } from './useShownOnceNear';
 
 const headerHeight = 50;
 
@@ -24,29 +24,49 @@ export function categoryPreviewHeightAt(storyCount: number, textScale: number): 
 
 /** Blocks within this many screens of the visible part of the page, either way, are drawn ahead. */
 const drawAheadScreens = 1;
+/** Blocks further than this above the visible part keep only their box, so a long page stays light. */
+const keepAboveScreens = 3;
 
 export interface CategortPreviewArticlesProps {
   category: Category;
   /**
    * The page's scroller: the block's cards wait, with their place kept, until the block comes
-   * near its visible part, and stay once drawn. Null while the scroller is not known yet;
-   * absent to draw at once.
+   * near its visible part; once the reader is well past it, only its box of the same height
+   * stays until the reader comes back. Null while the scroller is not known yet; absent to draw
+   * at once.
    */
   scrollRoot?: HTMLElement | null;
 }
 
 /** One category block: its header, the first story big, the others as rows. */
-export function CategortPreviewArticles({ category, scrollRoot }: CategortPreviewArticlesProps) {
+export const CategortPreviewArticles = memo(function CategortPreviewArticles({
+  category,
+  scrollRoot,
+}: CategortPreviewArticlesProps) {
   const stories = category.stories ?? [];
-  const [ref, near] = useShownOnceNear<HTMLElement>(scrollRoot ?? null, drawAheadScreens);
+  const root = scrollRoot ?? null;
+  const [nearRef, near] = useShownOnceNear<HTMLElement>(root, drawAheadScreens);
+  const [aboveRef, heightAbove] = useHeightWhileFarAbove<HTMLElement>(near ? root : null, keepAboveScreens);
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      const endNear = nearRef(node);
+      const endAbove = aboveRef(node);
+      return () => {
+        endNear?.();
+        endAbove?.();
+      };
+    },
+    [nearRef, aboveRef],
+  );
   const [first, ...rest] = stories;
   if (!first) return null;
-  if (scrollRoot !== undefined && !near) {
-    const place: CSSProperties = { height: categoryPreviewHeightAt(stories.length, currentTextScale()) };
+  if (scrollRoot !== undefined && (!near || heightAbove !== null)) {
+    const height = heightAbove ?? categoryPreviewHeightAt(stories.length, currentTextScale());
+    const place: CSSProperties = { height };
     return <section ref={ref} className="tq-category-preview" style={place} />;
   }
   return (
-    <section className="tq-category-preview">
+    <section ref={ref} className="tq-category-preview">
       <CategoryHeader
         title={category.name ?? ''}
         categoryId={category.id === undefined ? '' : String(category.id)}
@@ -63,4 +83,4 @@ export function CategortPreviewArticles({ category, scrollRoot }: CategortPrevie
       ))}
     </section>
   );
-}
+});

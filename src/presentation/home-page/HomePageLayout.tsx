@@ -1,5 +1,5 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -21,15 +21,22 @@ import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import { matchRoute } from '../routes';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
-import { NewsStetStatus } from './bloc/HomeState';
+import { HomeRequest, NewsStetStatus } from './bloc/HomeState';
 import { CategortPreviewArticles } from './CategortPreviewArticles';
 import { FeaturedArticleWidget } from './FeaturedArticleWidget';
 import { HomePageVideoCategory } from './HomePageVideoCategory';
 import type { HomeLiveStream } from './HomeLiveStream';
 import { HomeTicker } from './HomeTicker';
-import { RandomStories } from './RandomStories';
 import { TopFourWidget } from './TopFourWidget';
+import { currentSmallArticleHeight } from '../common/cards/SmallArticleWidget';
+import { RandomStoryRow } from './RandomStoryRow';
+import { useShownOnceNear } from './useShownOnceNear';
 import './homePage.css';
+
+// The endless list and its virtualiser sit far below the first screen: their code comes when the page nears them.
+const RandomStories = lazy(() =>
+  import('./RandomStories').then((module) => ({ default: module.RandomStories })),
+);
 
 /** The top stories: the featured pair and the next six, without the featured story itself. */
 export function topStories(home: HomePageResponse): Article[] {
@@ -84,27 +91,86 @@ function LiveStreamPlace({
   return <Player liveVideo={liveVideo} active={!covered} loadNewsDetailsBloc={loadNewsDetailsBloc} />;
 }
 
-export function HomePageLayout({
+/** Rows the random list's box holds before its code is in. */
+const leadingRows = 3;
+
+/** How far ahead, in screens, the random list's code is fetched. */
+const randomListAheadScreens = 2;
+
+/**
+ * The random stories under their header. It reads the holder itself, so that a new batch redraws
+ * this section only, never the blocks above it.
+ */
+function RandomSection({
+  homeBloc,
+  scrollElement,
+}: {
+  homeBloc: HomeBloc;
+  scrollElement: HTMLElement | null;
+}) {
+  const { t } = useTranslation();
+  const { randomNews, status } = useBlocState(homeBloc, (previous, next) => {
+    if (next.randomNews !== previous.randomNews) return true;
+    return (
+      next.status === NewsStetStatus.loadMoreRandom ||
+      next.status === NewsStetStatus.loadMoreRandomSuccess ||
+      next.status === NewsStetStatus.loadMoreRandomFailure
+    );
+  });
+  const [placeRef, near] = useShownOnceNear<HTMLDivElement>(scrollElement, randomListAheadScreens);
+  const retryBatch = useCallback(() => homeBloc.add(new LoadRandomData()), [homeBloc]);
+  if (!randomNews) return null;
+  const stories = randomNews.stories ?? [];
+  // Until its code is in, the list's box as tall as its rows, with its first few rows placed as the
+  // list places them.
+  const rowHeight = currentSmallArticleHeight();
+  const place = (
+    <div ref={placeRef} className="tq-home__random-list" style={{ height: stories.length * rowHeight }}>
+      {stories.slice(0, leadingRows).map((article, index) => (
+        <RandomStoryRow
+          key={index}
+          article={article}
+          top={index * rowHeight}
+          firstSmallCard={index === 0}
+          lastEntry={index === stories.length - 1}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <>
+      <h2 className="tq-home__random-header tq-label-large">{t('recommendedـnews')}</h2>
+      {near ? (
+        <Suspense fallback={place}>
+          <RandomStories
+            stories={stories}
+            scrollElement={scrollElement}
+            lastBatchFailed={status === NewsStetStatus.loadMoreRandomFailure}
+            onRetry={retryBatch}
+          />
+        </Suspense>
+      ) : (
+        place
+      )}
+    </>
+  );
+}
+
+const MemoFeatured = memo(FeaturedArticleWidget);
+const MemoVideoCategory = memo(HomePageVideoCategory);
+const MemoBannerAd = memo(TomeqBannerAd);
+const MemoLargeBannerAd = memo(TomeqLargeBannerAd);
+const MemoTicker = memo(HomeTicker);
+
+function HomePageLayoutView({
   homeBloc,
   homePageResponse,
   videos,
   loadNewsDetailsBloc,
 }: HomePageLayoutProps) {
-  const { t } = useTranslation();
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const top = useMemo(() => topStories(homePageResponse), [homePageResponse]);
-  // Only the growing story list redraws the layout on its own.
-  const { randomNews, status } = useBlocState(
-    homeBloc,
-    (_, next) =>
-      next.status === NewsStetStatus.loadSuccess ||
-      next.status === NewsStetStatus.loadMoreRandom ||
-      next.status === NewsStetStatus.loadMoreRandomSuccess ||
-      next.status === NewsStetStatus.loadMoreRandomFailure,
-  );
-  const fetchingMore = status === NewsStetStatus.loadMoreRandom;
-
   const { analytics } = useAppServices();
   useEffect(() => {
     void analytics.logScreens(AnalyticsScreensName.homePage);
@@ -117,22 +183,47 @@ export function HomePageLayout({
     void content.current?.getScrollElement().then(setScrollElement);
   }, []);
 
-  // A passive listener of the scroller itself: Ionic's scroll events would cost work on every frame.
-  useEffect(() => {
-    const element = scrollElement;
-    if (!element) return;
-    const onScroll = () => {
-      if (fetchingMore) return;
-      // The very end of the page asks for one more batch.
-      if (Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight) {
+  // The very end of the page asks for one more batch. Reading the scroller's offsets forces a
+  // layout, so the scroll listener reads them only while the browser reports the end in view.
+  const watchEnd = useCallback(
+    (end: HTMLDivElement | null) => {
+      const scroller = scrollElement;
+      if (!end || !scroller || typeof IntersectionObserver === 'undefined') return;
+      let fetching = homeBloc.state.status === NewsStetStatus.loadMoreRandom;
+      let endInView = false;
+      let askedAt: number | undefined;
+      const atEnd = () => Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight;
+      const ask = () => {
+        if (fetching) return;
+        askedAt = scroller.scrollTop;
         homeBloc.add(new LoadRandomData());
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [scrollElement, fetchingMore, homeBloc]);
-
-  const retryBatch = useCallback(() => homeBloc.add(new LoadRandomData()), [homeBloc]);
+      };
+      const onScroll = () => {
+        if (endInView && atEnd()) ask();
+      };
+      const observer = new IntersectionObserver(
+        (entries) => {
+          endInView = entries.at(-1)?.isIntersecting ?? endInView;
+          // A jump to the end, which no scroll event saw with the end in view; the end coming back
+          // into view as the retry row comes and goes, with the reader where they were, asks nothing.
+          if (endInView && atEnd() && scroller.scrollTop !== askedAt) ask();
+        },
+        { root: scroller, threshold: [0, 1] },
+      );
+      const unsubscribe = homeBloc.subscribe((state) => {
+        if (state.request !== HomeRequest.home) return;
+        fetching = state.status === NewsStetStatus.loadMoreRandom;
+      });
+      observer.observe(end);
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        observer.disconnect();
+        unsubscribe();
+        scroller.removeEventListener('scroll', onScroll);
+      };
+    },
+    [scrollElement, homeBloc],
+  );
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     homeBloc.add(new LoadNews());
@@ -140,11 +231,10 @@ export function HomePageLayout({
   };
 
   const featured = homePageResponse.top2?.at(-1);
-  const stories = randomNews?.stories ?? [];
 
   return (
     <div className="tq-home">
-      <HomeTicker homeBloc={homeBloc} />
+      <MemoTicker homeBloc={homeBloc} />
       <IonContent ref={content} className="tq-home__content">
         <PullToRefresh pullFactor={0.8} onRefresh={onRefresh} />
         {homePageResponse.topLive && homePageResponse.topLiveVideo && (
@@ -154,11 +244,11 @@ export function HomePageLayout({
             loadNewsDetailsBloc={loadNewsDetailsBloc}
           />
         )}
-        {homePageResponse.topBanner && <TomeqLargeBannerAd place={42} />}
-        {featured && <FeaturedArticleWidget article={featured} />}
+        {homePageResponse.topBanner && <MemoLargeBannerAd place={42} />}
+        {featured && <MemoFeatured article={featured} />}
         <TopFourWidget articles={top} />
-        <HomePageVideoCategory videos={videos} homeBloc={homeBloc} />
-        <TomeqBannerAd place={42} />
+        <MemoVideoCategory videos={videos} homeBloc={homeBloc} />
+        <MemoBannerAd place={42} />
         {(homePageResponse.categories ?? []).map((category, index) => (
           <CategortPreviewArticles
             key={category.id ?? `category-${index}`}
@@ -166,20 +256,22 @@ export function HomePageLayout({
             scrollRoot={scrollElement}
           />
         ))}
-        {randomNews && (
-          <>
-            <h2 className="tq-home__random-header tq-label-large">{t('recommendedـnews')}</h2>
-            <RandomStories
-              stories={stories}
-              scrollElement={scrollElement}
-              lastBatchFailed={status === NewsStetStatus.loadMoreRandomFailure}
-              onRetry={retryBatch}
-            />
-          </>
-        )}
+        <RandomSection homeBloc={homeBloc} scrollElement={scrollElement} />
         <CustomLoadingDialog />
-        <div className="tq-home__end-space" />
+        <div ref={watchEnd} className="tq-home__end-space" />
       </IonContent>
     </div>
   );
 }
+
+/**
+ * The home layout. It draws again for a new reply or video list only: the random stories redraw
+ * their own section, and the share loader is the same holder whichever copy of it comes.
+ */
+export const HomePageLayout = memo(
+  HomePageLayoutView,
+  (previous, next) =>
+    previous.homeBloc === next.homeBloc &&
+    previous.homePageResponse === next.homePageResponse &&
+    previous.videos === next.videos,
+);

@@ -1,46 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../../data/article/Article';
-import { currentSmallArticleHeight, SmallArticleWidget } from '../common/cards/SmallArticleWidget';
-
-interface RandomStoryRowProps {
-  article: Article;
-  /** The row's offset from the top of the list. */
-  top: number;
-  firstSmallCard: boolean;
-  lastEntry: boolean;
-}
-
-/**
- * One placed row. Its props are plain values, so a row whose place did not change is not drawn
- * again when the visible range moves.
- */
-const RandomStoryRow = memo(function RandomStoryRow({
-  article,
-  top,
-  firstSmallCard,
-  lastEntry,
-}: RandomStoryRowProps) {
-  const style = useMemo<CSSProperties>(
-    () => ({
-      position: 'absolute',
-      insetInlineStart: 0,
-      width: '100%',
-      top: 0,
-      transform: `translateY(${top}px)`,
-    }),
-    [top],
-  );
-  return (
-    <SmallArticleWidget
-      article={article}
-      firstSmallCard={firstSmallCard}
-      lastEntry={lastEntry}
-      style={style}
-    />
-  );
-});
+import { currentSmallArticleHeight } from '../common/cards/SmallArticleWidget';
+import { randomListOverscan, RandomStoryRow } from './RandomStoryRow';
 
 /**
  * The endless list of random stories: only the rows near the viewport are in the page, so the
@@ -89,7 +52,7 @@ export function RandomStories({
     count: stories.length,
     getScrollElement,
     estimateSize: currentSmallArticleHeight,
-    overscan: 6,
+    overscan: randomListOverscan,
     scrollMargin,
     // Mounted under a page the reader may have scrolled already: it starts where the page is, not at the top.
     initialOffset: () => scrollElement?.scrollTop ?? 0,

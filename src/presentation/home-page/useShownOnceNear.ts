@@ -36,3 +36,34 @@ export function useShownOnceNear<T extends Element>(root: Element | null, screen
   );
   return [ref, shown] as const;
 }
+
+/**
+ * The element's height while it lies more than `screens` screen heights above the scrolling
+ * area's visible part, else null: a long page can keep such an element as an empty box of that
+ * height, and draw it again as the reader comes back up. Null where the browser has no
+ * IntersectionObserver.
+ */
+export function useHeightWhileFarAbove<T extends Element>(root: Element | null, screens: number) {
+  const [height, setHeight] = useState<number | null>(null);
+  const ref = useCallback(
+    (node: T | null) => {
+      if (!node || !root || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          const entry = entries.at(-1);
+          if (!entry) return;
+          const area = entry.rootBounds;
+          if (entry.isIntersecting) setHeight(null);
+          else if (area && entry.boundingClientRect.bottom <= area.top) {
+            setHeight(entry.boundingClientRect.height);
+          }
+        },
+        { root, rootMargin: `${screens * 100}% 0px` },
+      );
+      observer.observe(node);
+      return () => observer.disconnect();
+    },
+    [root, screens],
+  );
+  return [ref, height] as const;
+}

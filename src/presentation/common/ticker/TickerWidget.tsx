@@ -65,7 +65,7 @@ export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
     observer?.observe(strip);
     return () => {
       observer?.disconnect();
-      stripRun.stop();
+      stripRun.dispose();
       if (run.current === stripRun) run.current = null;
     };
   }, []);
@@ -74,6 +74,7 @@ export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
 
   // A run after every build of the strip.
   useEffect(() => {
+    run.current?.watchEntries();
     run.current?.start();
   }, [items, fontReady]);
 

@@ -22,14 +22,37 @@ export class TickerRun {
   private _frame: number | undefined;
   private _motion: Motion | undefined;
   private _onScreen = true;
+  /** The strip's scrollable length, kept between frames: reading it during a scroll of the page forces a layout. */
+  private _extentPx: number | undefined;
+  private readonly _resizes: ResizeObserver | undefined;
 
-  constructor(private readonly _strip: HTMLElement) {}
+  constructor(private readonly _strip: HTMLElement) {
+    // Late fonts, new entries or a turned phone change the length; the observer reports after layout.
+    this._resizes =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this._measure());
+    this._resizes?.observe(_strip);
+  }
+
+  /** Stops the run and lets go of the strip. */
+  dispose(): void {
+    this.stop();
+    this._resizes?.disconnect();
+  }
+
+  /** Follows the entries' sizes as well as the strip's; called whenever the entries are drawn anew. */
+  watchEntries(): void {
+    if (!this._resizes) return;
+    this._resizes.disconnect();
+    this._resizes.observe(this._strip);
+    for (const entry of this._strip.children) this._resizes.observe(entry);
+  }
 
   /** Starts a new run, replacing a running one. */
   start(): void {
     this.stop();
     this._pause = setTimeout(() => {
       this._pause = undefined;
+      this._measure();
       // Entries that fit the strip stay still.
       if (this._extent() < 1) return;
       const sign = getComputedStyle(this._strip).direction === 'rtl' ? -1 : 1;
@@ -58,6 +81,9 @@ export class TickerRun {
 
   /** For every scroll of the strip: at the end, by the run or by hand, it starts over from 0. */
   checkEnd(): void {
+    // While the run moves the strip, the scrolls are its own and it knows where it ends; reading the
+    // offset on each of them would force a layout in every frame of a scrolling page.
+    if (this._motion) return;
     const extent = this._extent();
     if (extent >= 1 && this._offset() >= extent - 0.5) this._restart();
   }
@@ -76,7 +102,6 @@ export class TickerRun {
     motion.lastFrame = now;
     const progress = motion.elapsed / tickerRunMs;
     if (progress >= 1) return this._restart();
-    // Measured every frame: late fonts or a turned phone change the extent.
     const extent = this._extent();
     this._strip.scrollLeft = motion.sign * (motion.from + (extent - motion.from) * progress);
     this._requestFrame();
@@ -93,8 +118,13 @@ export class TickerRun {
     this._frame = undefined;
   }
 
+  private _measure(): number {
+    this._extentPx = this._strip.scrollWidth - this._strip.clientWidth;
+    return this._extentPx;
+  }
+
   private _extent(): number {
-    return this._strip.scrollWidth - this._strip.clientWidth;
+    return this._extentPx ?? this._measure();
   }
 
   private _offset(): number {

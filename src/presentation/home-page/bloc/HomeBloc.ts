@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
 import { debugLog } from '../../../core/debugLog';
 import type { Connectivity } from '../../../core/platform/types';
+import { Article } from '../../../data/article/Article';
 import { CategoryArticles } from '../../../data/article/CategoryArticles';
 import { takeFirstHomeReply } from '../../../data/home/firstHomeReply';
 import type { HomePageResponse } from '../../../data/home/HomePageResponse';
@@ -18,6 +19,24 @@ import {
   RefreshHome,
 } from './HomeEvent';
 import { HomeRequest, HomeState, homeViewOf, NewsStetStatus } from './HomeState';
+
+/**
+ * A random story as its row needs it: the list grows without end, and the story screen loads its
+ * own record.
+ */
+const rowOnly = (story: Article): Article =>
+  new Article({
+    id: story.id,
+    time: story.time,
+    subject: story.subject,
+    frontImage: story.frontImage,
+    type: story.type,
+    typeLabel: story.typeLabel,
+    adsText: story.adsText,
+  });
+
+const rowsOnly = (list: CategoryArticles): CategoryArticles =>
+  new CategoryArticles({ stories: list.stories?.map(rowOnly), success: list.success });
 
 /** The home tab's data: the home page, videos, random stories, the pre-roll advert, the ticker, history. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -85,9 +104,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         let advert: string | undefined;
         if (vastBeforeRandom) {
           advert = await this._preroll(preroll);
-          random = await this._repository.getRandomNews();
+          random = rowsOnly(await this._repository.getRandomNews());
         } else {
-          random = await this._repository.getRandomNews();
+          random = rowsOnly(await this._repository.getRandomNews());
           advert = await this._preroll(preroll);
         }
         this._publishLoaded(emit, this.state.loadSuccess(home, videos, advert, random));
@@ -158,7 +177,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         const current = this.state.randomNews;
         // Records are immutable: the grown list is a new record holding every batch in order.
         const randomNews = new CategoryArticles({
-          stories: [...(current?.stories ?? []), ...(batch.stories ?? [])],
+          stories: [...(current?.stories ?? []), ...(batch.stories ?? []).map(rowOnly)],
           success: current?.success ?? batch.success,
         });
         emit(this.state.copyWith(NewsStetStatus.loadMoreRandomSuccess, { randomNews }));
