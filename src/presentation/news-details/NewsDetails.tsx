@@ -18,6 +18,7 @@ import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { BadgeLabel } from '../common/cards/BadgeLabel';
 import { FailureMessage } from '../common/failure/FailureMessage';
 import { ChipTags } from '../common/cards/ChipTags';
+import { handedOffStory } from '../common/cards/useOpenArticle';
 import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
@@ -94,6 +95,8 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   // The holder outlives the screen and still holds the last story (or failure) of any screen: until the
   // reply to this screen's own request arrives, the placeholder shows.
   const [awaitingReply, setAwaitingReply] = useState(true);
+  // What the opening card showed of this very story: its headline and picture stand in until the reply.
+  const [preview] = useState(() => handedOffStory(id));
   const loadAsked = useRef(false);
   const saveAsked = useRef(false);
   const [askSignIn, setAskSignIn] = useState(false);
@@ -251,7 +254,9 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
       />
       <HomeTicker homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
-        {view === 'placeholder' && <NewsDetailsShimmer />}
+        {view === 'placeholder' && (
+          <NewsDetailsShimmer preview={preview?.id === shownId ? preview : undefined} />
+        )}
         {view === 'failure' &&
           (state.error instanceof StoryUnavailableError ? (
             <TomeqDialog isOpen title={t('tomeq_app')} message={t('error_occur')} onConfirm={closeScreen} />
