@@ -113,11 +113,22 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   });
 
   useEffect(() => {
+    let refresh: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     if (!homeBloc.isNewsDetailsOpen) {
       homeBloc.setNewsDetailsOpen(true);
-      homeBloc.add(new RefreshHome());
+      // The home redraws under this page once its first frame is out, not before it.
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        refresh = setTimeout(() => {
+          refresh = undefined;
+          homeBloc.add(new RefreshHome());
+        });
+      });
     }
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(refresh);
       homeBloc.setNewsDetailsOpen(false);
       homeBloc.add(new RefreshHome());
     };

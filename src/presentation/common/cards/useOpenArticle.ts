@@ -34,6 +34,13 @@ export function handedOffStory(id: string): StoryPreview | undefined {
   return lastOpened?.id === id ? lastOpened : undefined;
 }
 
+/** A reader who asked the system for less motion gets the story at once, without the page's slide. */
+export function openingDirection(): 'forward' | 'none' {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+    ? 'none'
+    : 'forward';
+}
+
 /** The story screen's code, asked for once the cards are drawn; named by the story route's offer. */
 export const storyScreenPrefetch = 'story-screen';
 
@@ -55,7 +62,7 @@ export function useOpenArticle() {
         return;
       }
       handOffStory(story);
-      router.push(storyPath(story.id ?? ''), 'forward');
+      router.push(storyPath(story.id ?? ''), openingDirection());
     },
     [router, utils],
   );

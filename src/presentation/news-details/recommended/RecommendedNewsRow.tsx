@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { Utils } from '../../../core/constants/utils/Utils';
 import type { MoreStories } from '../../../data/news-details/MoreStories';
 import { CardLink } from '../../common/cards/CardLink';
-import { handOffStory } from '../../common/cards/useOpenArticle';
+import { handOffStory, openingDirection } from '../../common/cards/useOpenArticle';
 import { smallArticlePictureHeight, smallArticlePictureWidth } from '../../common/cards/SmallArticleWidget';
 import { TomeqImageNetwork } from '../../common/cards/TomeqImageNetwork';
 import { storyPath } from '../../routes';
@@ -41,7 +41,7 @@ export function RecommendedNewsRow({
   const time = printedTime(story.time);
   const open = () => {
     handOffStory(story);
-    router.push(storyPath(id), 'forward', 'replace');
+    router.push(storyPath(id), openingDirection(), 'replace');
   };
 
   return (
