@@ -17,6 +17,7 @@ import { installDefaultPolicy } from './core/trustedTypes';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
+import { askAhead, firstScreenAdPlaces } from './presentation/common/ads/adChoices';
 
 /** Runs `then` once the home feed has an answer (stories, a failure or the offline page). */
 function afterFirstAnswer(homeBloc: HomeBloc, then: () => void): void {
@@ -52,6 +53,8 @@ async function main(): Promise<void> {
   // while React draws the shell instead of after.
   blocs.get('appBloc');
   const homeBloc = blocs.get('homeBloc');
+  // The first screen's ad places ask the switch now, so their boxes are known before the home is drawn.
+  askAhead(firstScreenAdPlaces);
   createRoot(root).render(
     <StrictMode>
       <TomeqApp blocs={blocs} services={services} />
