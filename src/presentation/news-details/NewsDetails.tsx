@@ -172,6 +172,21 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const shown = view === 'story' ? story : undefined;
   const [shownId, setShownId] = useState(id);
   useDocumentTitle(shown?.subject);
+  // The blocks under the body (thread, reactions, recommended) come a frame after the story's own text.
+  const shownKey = shown ? (shown.id ?? '') : undefined;
+  const [lowerFor, setLowerFor] = useState<string>();
+  useEffect(() => {
+    if (shownKey === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLowerFor(shownKey));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shownKey]);
+  const showLower = shownKey !== undefined && lowerFor === shownKey;
 
   const load = (storyId: string | undefined) => {
     if (!storyId) return;
@@ -361,20 +376,24 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
                 tags={shown.cities.map((city) => city.name ?? '')}
               />
             )}
-            <NewsStoryExtras.Thread
-              commentsBloc={commentsBloc}
-              story={shown}
-              onAddComment={openCommentForm}
-            />
-            <NewsStoryExtras.Reactions
-              newsDetailsBloc={newsDetailsBloc}
-              story={shown}
-              onSignInRequired={() => setAskSignIn(true)}
-            />
-            <NewsStoryExtras.Recommended
-              newsDetailsBloc={newsDetailsBloc}
-              stories={shown.moreStories ?? []}
-            />
+            {showLower && (
+              <>
+                <NewsStoryExtras.Thread
+                  commentsBloc={commentsBloc}
+                  story={shown}
+                  onAddComment={openCommentForm}
+                />
+                <NewsStoryExtras.Reactions
+                  newsDetailsBloc={newsDetailsBloc}
+                  story={shown}
+                  onSignInRequired={() => setAskSignIn(true)}
+                />
+                <NewsStoryExtras.Recommended
+                  newsDetailsBloc={newsDetailsBloc}
+                  stories={shown.moreStories ?? []}
+                />
+              </>
+            )}
           </article>
         )}
       </IonContent>
