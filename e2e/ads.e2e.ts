@@ -64,7 +64,9 @@ async function expectLockedZone(frame: Locator, zone: AdZone) {
 async function expectInlineZone(frame: Locator, zone: AdZone, height: number) {
   await expectLockedZone(frame, zone);
   const { width, column } = await frame.evaluate((element) => {
-    const parent = element.closest('.tq-ad-place')?.parentElement;
+    // The column is the nearest box around the place (a wrapper may lay out as its children only).
+    let parent = element.closest('.tq-ad-place')?.parentElement;
+    while (parent && getComputedStyle(parent).display === 'contents') parent = parent.parentElement;
     if (!parent) throw new Error('a zone outside its place');
     const style = getComputedStyle(parent);
     return {

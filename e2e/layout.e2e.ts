@@ -132,6 +132,34 @@ test.describe('layout stability', () => {
   });
 });
 
+test.describe('layout stability with adverts', () => {
+  test.use({ adsMode: 'html' });
+
+  for (const topBanner of [true, false]) {
+    test(`the home page does not move while its ad places fill (${topBanner ? 'with' : 'without'} the top banner)`, async ({
+      page,
+    }) => {
+      // The start's interstitial would cover the page; the banners are what is watched here.
+      await page.route(/\/ads\/ads_type\/43$/, (route) =>
+        route.fulfill({ json: { ads_type: 'hidden', revive_zone: '', cached: false } }),
+      );
+      await page.route(/\/content\/category\/home$/, async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...json, top_banner: topBanner } });
+      });
+      await start(page);
+      await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+      const zones = page.locator('iframe.tq-ad-zone:not(.tq-ad-zone--loading)');
+      // The bar's banner, the ticker's, the home's after its videos and, asked for, the top one.
+      await expect(zones).toHaveCount(topBanner ? 4 : 3);
+      await expect.poll(() => loadingOnScreen(page)).toBe(0);
+      const list = await shifts(page);
+      expect(total(list), JSON.stringify(list)).toBeLessThanOrEqual(0.01);
+    });
+  }
+});
+
 test.describe('larger reader text', () => {
   const largerText: {
     name: string;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type IonContentElement, test } from './fixtures';
+import { home } from './homePage';
 
 const story = (page: Page) => page.locator('.tq-story-page').last();
 
@@ -325,7 +326,7 @@ async function holdStories(page: Page) {
 }
 
 test.describe('the story on show', () => {
-  test('a new screen and the next story show the placeholder, not the story before, until their own arrives', async ({
+  test('a new screen and the next story show the placeholder (or the card’s headline), not the story before, until their own arrives', async ({
     page,
     visiblePage,
   }) => {
@@ -360,6 +361,36 @@ test.describe('the story on show', () => {
     await expect(visiblePage(page).getByText(next, { exact: true })).toHaveCount(0);
     again.release();
     await expect(visiblePage(page).locator('.tq-story__subject')).toHaveText(chosen);
+  });
+
+  test('a card opens its story with the card’s headline and picture at once, and nothing of the story before', async ({
+    page,
+    visiblePage,
+  }) => {
+    await page.goto('/');
+    const cards = home(page).getByRole('article');
+    const firstTitle = (await cards.nth(0).getByRole('heading').textContent())?.trim() ?? '';
+    await cards.nth(0).getByRole('heading').click();
+    await expect(visiblePage(page).locator('.tq-story__intro')).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+
+    const card = cards.nth(1);
+    const title = (await card.getByRole('heading').textContent())?.trim() ?? '';
+    const picture = await card.locator('img').first().getAttribute('src');
+    const held = await holdStories(page);
+    await card.getByRole('heading').click();
+    const subject = visiblePage(page).locator('.tq-story__subject');
+    await expect(subject).toHaveText(title);
+    await expect(visiblePage(page).getByRole('status')).toBeVisible();
+    if (picture) await expect(visiblePage(page).locator('img.tq-story-shimmer__picture')).toBeVisible();
+    await expect(visiblePage(page).getByText(firstTitle, { exact: true })).toHaveCount(0);
+    await expect(visiblePage(page).locator('.tq-story__intro')).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('button', { name: 'حفظ' })).toBeDisabled();
+    held.release();
+    await expect(visiblePage(page).locator('.tq-story__intro')).toBeVisible();
+    await expect(subject).toHaveText(title);
+    await expect(visiblePage(page).getByRole('status')).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('button', { name: 'حفظ' })).toBeEnabled();
   });
 
   test('a story the service does not have shows the Arabic error dialog, which closes the screen', async ({

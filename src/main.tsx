@@ -20,6 +20,7 @@ import { loadModalElement } from './presentation/common/dialogs/modalElement';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
 import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
+import { askAhead, firstScreenAdPlaces } from './presentation/common/ads/adChoices';
 
 /** Runs `then` once the home feed has an answer (stories, a failure or the offline page). */
 function afterFirstAnswer(homeBloc: HomeBloc, then: () => void): void {
@@ -61,6 +62,8 @@ async function main(): Promise<void> {
   // while React draws the shell instead of after.
   blocs.get('appBloc');
   const homeBloc = blocs.get('homeBloc');
+  // The first screen's ad places ask the switch now, so their boxes are known before the home is drawn.
+  askAhead(firstScreenAdPlaces);
   createRoot(root).render(
     <StrictMode>
       <TomeqApp blocs={blocs} services={services} />

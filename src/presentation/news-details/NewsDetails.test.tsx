@@ -18,6 +18,7 @@ import {
 import { AppBloc } from '../app-container/bloc/AppBloc';
 import { LoadSavedThemeEvent } from '../app-container/bloc/AppEvent';
 import { CommentsBloc } from '../comments/bloc/CommentsBloc';
+import { handOffStory } from '../common/cards/useOpenArticle';
 import { onToast } from '../common/toast/toast';
 import { HomeBloc } from '../home-page/bloc/HomeBloc';
 import { NewsDetailsBloc } from './bloc/NewsDetailsBloc';
@@ -130,6 +131,27 @@ describe('NewsDetails', () => {
     expect(await screen.findByRole('heading', { name: headline('3') })).toBeInTheDocument();
     expect(document.title).toBe(headline('3'));
   });
+
+  it.each([
+    { opened: '2', shows: true },
+    { opened: '1', shows: false },
+  ])(
+    "draws the opening card's headline only for its own story (card of story $opened)",
+    async ({ opened, shows }) => {
+      const service = storyService();
+      handOffStory({ id: opened, subject: 'عنوان البطاقة', frontImage: 'https://example.org/card.jpg' });
+      renderStory('2', service);
+      expect(screen.getByRole('status', { name: tr('loading') })).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'عنوان البطاقة' }) !== null).toBe(shows);
+      for (const button of bar().getAllByRole('button')) expect(button).toBeDisabled();
+
+      await service.release('2', storyJson('2'));
+      expect(await screen.findByRole('heading', { name: headline('2') })).toBeInTheDocument();
+      expect(screen.queryByText('عنوان البطاقة')).not.toBeInTheDocument();
+      expect(screen.queryByRole('status', { name: tr('loading') })).not.toBeInTheDocument();
+      handOffStory({});
+    },
+  );
 
   it('gives back the page title when it closes', async () => {
     document.title = 'Tomeq';

@@ -18,6 +18,7 @@ import { TomeqInterstitial } from '../common/ads/TomeqInterstitial';
 import { BadgeLabel } from '../common/cards/BadgeLabel';
 import { FailureMessage } from '../common/failure/FailureMessage';
 import { ChipTags } from '../common/cards/ChipTags';
+import { handedOffStory } from '../common/cards/useOpenArticle';
 import { cssColor } from '../common/cards/cssColor';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresenter';
@@ -94,6 +95,8 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   // The holder outlives the screen and still holds the last story (or failure) of any screen: until the
   // reply to this screen's own request arrives, the placeholder shows.
   const [awaitingReply, setAwaitingReply] = useState(true);
+  // What the opening card showed of this very story: its headline and picture stand in until the reply.
+  const [preview] = useState(() => handedOffStory(id));
   const loadAsked = useRef(false);
   const saveAsked = useRef(false);
   const [askSignIn, setAskSignIn] = useState(false);
@@ -110,11 +113,22 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   });
 
   useEffect(() => {
+    let refresh: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     if (!homeBloc.isNewsDetailsOpen) {
       homeBloc.setNewsDetailsOpen(true);
-      homeBloc.add(new RefreshHome());
+      // The home redraws under this page once its first frame is out, not before it.
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        refresh = setTimeout(() => {
+          refresh = undefined;
+          homeBloc.add(new RefreshHome());
+        });
+      });
     }
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(refresh);
       homeBloc.setNewsDetailsOpen(false);
       homeBloc.add(new RefreshHome());
     };
@@ -158,6 +172,21 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
   const shown = view === 'story' ? story : undefined;
   const [shownId, setShownId] = useState(id);
   useDocumentTitle(shown?.subject);
+  // The blocks under the body (thread, reactions, recommended) come a frame after the story's own text.
+  const shownKey = shown ? (shown.id ?? '') : undefined;
+  const [lowerFor, setLowerFor] = useState<string>();
+  useEffect(() => {
+    if (shownKey === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLowerFor(shownKey));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shownKey]);
+  const showLower = shownKey !== undefined && lowerFor === shownKey;
 
   const load = (storyId: string | undefined) => {
     if (!storyId) return;
@@ -251,7 +280,9 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
       />
       <HomeTicker homeBloc={homeBloc} />
       <IonContent className="tq-story" scrollEvents onIonScroll={onScroll}>
-        {view === 'placeholder' && <NewsDetailsShimmer />}
+        {view === 'placeholder' && (
+          <NewsDetailsShimmer preview={preview?.id === shownId ? preview : undefined} />
+        )}
         {view === 'failure' &&
           (state.error instanceof StoryUnavailableError ? (
             <TomeqDialog isOpen title={t('tomeq_app')} message={t('error_occur')} onConfirm={closeScreen} />
@@ -345,20 +376,24 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
                 tags={shown.cities.map((city) => city.name ?? '')}
               />
             )}
-            <NewsStoryExtras.Thread
-              commentsBloc={commentsBloc}
-              story={shown}
-              onAddComment={openCommentForm}
-            />
-            <NewsStoryExtras.Reactions
-              newsDetailsBloc={newsDetailsBloc}
-              story={shown}
-              onSignInRequired={() => setAskSignIn(true)}
-            />
-            <NewsStoryExtras.Recommended
-              newsDetailsBloc={newsDetailsBloc}
-              stories={shown.moreStories ?? []}
-            />
+            {showLower && (
+              <>
+                <NewsStoryExtras.Thread
+                  commentsBloc={commentsBloc}
+                  story={shown}
+                  onAddComment={openCommentForm}
+                />
+                <NewsStoryExtras.Reactions
+                  newsDetailsBloc={newsDetailsBloc}
+                  story={shown}
+                  onSignInRequired={() => setAskSignIn(true)}
+                />
+                <NewsStoryExtras.Recommended
+                  newsDetailsBloc={newsDetailsBloc}
+                  stories={shown.moreStories ?? []}
+                />
+              </>
+            )}
           </article>
         )}
       </IonContent>

@@ -10,7 +10,8 @@ import './ads.css';
  * client draws over a strip this place keeps free.
  */
 export function BottomBannerAd({ place }: { place: number }) {
-  const choice = useAdChoice(place);
+  const placeChoice = useAdChoice(place);
+  const { choice } = placeChoice;
   const { device } = useAppServices();
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number>();
@@ -31,7 +32,7 @@ export function BottomBannerAd({ place }: { place: number }) {
     };
   }, [google, device.ads]);
 
-  if (!google) return <ZonePlace place={place} size="bottom" choice={choice} />;
+  if (!google) return <ZonePlace place={place} size="bottom" choice={placeChoice} />;
   return (
     <div ref={box} className="tq-ad-place tq-ad-place--native" data-ad-place={place} hidden={!height}>
       <div className="tq-ad-native" style={{ height }} />

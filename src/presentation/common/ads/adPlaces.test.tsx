@@ -12,6 +12,8 @@ import { BottomBannerAd } from './BottomBannerAd';
 import { TomeqBannerAd } from './TomeqBannerAd';
 import { TomeqLargeBannerAd } from './TomeqLargeBannerAd';
 import { zoneSandbox } from './ZoneFrame';
+import { askAhead } from './adChoices';
+import { KeptBannerBox } from './ZonePlace';
 
 let server: Awaited<ReturnType<typeof startFaultServer>>;
 
@@ -113,10 +115,11 @@ describe('choosing the ad of a place', () => {
     }
     const frame = zoneOf(47);
     expect(frame?.getAttribute('src')).toBe(zone);
-    // Shown once the zone's page has loaded.
-    expect(place(47)).toHaveAttribute('hidden');
-    fireEvent.load(frame as HTMLIFrameElement);
+    // The place takes the zone's box with the answer; the frame shows once the zone's page has loaded.
     expect(place(47)).not.toHaveAttribute('hidden');
+    expect(frame).toHaveClass('tq-ad-zone--loading');
+    fireEvent.load(frame as HTMLIFrameElement);
+    expect(frame).not.toHaveClass('tq-ad-zone--loading');
   });
 
   it('asks once per element, for its own place, with every banner kind on one screen', async () => {
@@ -143,13 +146,83 @@ describe('choosing the ad of a place', () => {
     );
     await settled();
     expect(asked.mock.calls.map(([n]) => n).sort()).toEqual([42, 46, 48]);
-    expect(zoneOf(42)?.className).toBe('tq-ad-zone tq-ad-zone--large');
-    expect(zoneOf(46)?.className).toBe('tq-ad-zone');
-    expect(zoneOf(48)?.className).toBe('tq-ad-zone');
+    expect(zoneOf(42)).toHaveClass('tq-ad-zone', 'tq-ad-zone--large');
+    expect(zoneOf(46)).toHaveClass('tq-ad-zone');
+    expect(zoneOf(46)).not.toHaveClass('tq-ad-zone--large');
+    expect(zoneOf(48)).toHaveClass('tq-ad-zone');
+    expect(zoneOf(48)).not.toHaveClass('tq-ad-zone--large');
     expect(zoneOf(48)?.getAttribute('src')).toBe(zonePath('16'));
     // The list banner keeps its gap above and below; the bottom one sits on the tab bar.
     expect(place(46)).toHaveClass('tq-ad-place--banner');
     expect(place(48)).not.toHaveClass('tq-ad-place--banner');
+  });
+});
+
+describe('the box of a place before its answer', () => {
+  const zoneAnswer = reply({ ads_type: 'revive', revive_zone: '11' });
+  const noAnswer = reply({ ads_type: 'hidden', revive_zone: '' });
+
+  it('is there from the first frame when the ask was made ahead, which is the one ask of the element', async () => {
+    server.answer(zoneAnswer);
+    const { asked, settled } = useSwitchAt(server.base);
+    askAhead([42]);
+    await settled();
+    render(
+      <Shell>
+        <TomeqLargeBannerAd place={42} />
+      </Shell>,
+    );
+    // Before any effect has run: the answer was in before the element.
+    expect(place(42)).not.toHaveAttribute('hidden');
+    expect(zoneOf(42)?.getAttribute('src')).toBe(zonePath('11'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(asked.mock.calls).toEqual([[42]]);
+  });
+
+  it.each([
+    { before: zoneAnswer, now: noAnswer, kept: true, shown: false },
+    { before: noAnswer, now: zoneAnswer, kept: false, shown: true },
+  ])(
+    'follows what the switch said last ($kept), then its own answer ($shown)',
+    async ({ before, now, kept, shown }) => {
+      server.answer(before);
+      const first = useSwitchAt(server.base);
+      const { unmount } = render(
+        <Shell>
+          <TomeqBannerAd place={46} />
+        </Shell>,
+      );
+      await first.settled();
+      unmount();
+
+      server.answer(now);
+      const second = useSwitchAt(server.base);
+      render(
+        <Shell>
+          <TomeqBannerAd place={46} />
+        </Shell>,
+      );
+      expect(place(46)?.hidden).toBe(!kept);
+      await second.settled();
+      expect(second.asked.mock.calls).toEqual([[46]]);
+      expect(place(46)?.hidden).toBe(!shown);
+    },
+  );
+
+  it('is kept under an empty ticker strip when the ticker banner last had a zone', async () => {
+    server.answer(zoneAnswer);
+    const { asked, settled } = useSwitchAt(server.base);
+    askAhead([46]);
+    await settled();
+    render(
+      <Shell>
+        <KeptBannerBox place={46} />
+      </Shell>,
+    );
+    const box = document.querySelector('[data-ad-place-kept="46"]');
+    expect(box).not.toHaveAttribute('hidden');
+    expect(box?.querySelector('iframe')).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 

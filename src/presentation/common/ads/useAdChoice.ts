@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { askSwitch, latestAnswer, takeAheadAsk, type AdAsk } from './adChoices';
 import type { AdChoice } from './chooseAd';
 
 /**
@@ -24,22 +25,27 @@ export function useOnceAfterFirstFrame(task: (alive: () => boolean) => void): vo
   }, []);
 }
 
-const none: AdChoice = { kind: 'none' };
+export interface AdPlaceChoice {
+  /** What the switch said for this element; undefined until it answers. */
+  choice: AdChoice | undefined;
+  /** Until then, what it most likely says: the box the place keeps meanwhile. */
+  expected: AdChoice | undefined;
+}
 
 /**
- * What the switch says `place` shows, asked once per element after its first frame; undefined until it
- * answers. The switch's code loads only then, so the places cost the first screen next to nothing.
+ * What the switch says `place` shows, asked once per element after its first frame, or ahead of it for
+ * a screen about to be drawn. The switch's code loads only then, so the places cost the first screen next
+ * to nothing.
  */
-export function useAdChoice(place: number): AdChoice | undefined {
-  const [choice, setChoice] = useState<AdChoice>();
+export function useAdChoice(place: number): AdPlaceChoice {
+  const [early] = useState<AdAsk | undefined>(() => takeAheadAsk(place));
+  const [choice, setChoice] = useState<AdChoice | undefined>(() => early?.answer);
+  const [expected] = useState(() => latestAnswer(place));
   useOnceAfterFirstFrame((alive) => {
-    void import('./chooseAd')
-      .then(({ chooseAd }) => chooseAd(place))
-      // The code could not load (offline): no ad, as for any other fault.
-      .catch(() => none)
-      .then((answer) => {
-        if (alive()) setChoice(answer);
-      });
+    if (early?.answer) return;
+    void (early ?? askSwitch(place)).promise.then((answer) => {
+      if (alive()) setChoice(answer);
+    });
   });
-  return choice;
+  return { choice, expected };
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useStartEvent } from '../../../core/bloc/useStartEvent';
 import type { TickerItem } from '../../../data/article/TickerItem';
 import { TomeqBannerAd } from '../ads/TomeqBannerAd';
+import { KeptBannerBox } from '../ads/ZonePlace';
 import { ModalPresenter, useModalPresenter } from '../dialogs/ModalPresenter';
 import { TickerItemSheet } from './TickerItemSheet';
 import { tickerEntryParts } from './tickerText';
@@ -82,7 +83,12 @@ export function TickerWidget({ items, onLoad }: TickerWidgetProps) {
 
   // The strip's place is kept from the first frame, so its arrival moves nothing below it.
   if (items === null || !fontReady) {
-    return <div className="tq-ticker-empty" aria-hidden="true" />;
+    return (
+      <>
+        <div className="tq-ticker-empty" aria-hidden="true" />
+        <KeptBannerBox place={tickerAdPlace} />
+      </>
+    );
   }
 
   const open = (item: TickerItem) =>

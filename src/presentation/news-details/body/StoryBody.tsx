@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { type ComponentType, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { SanitizedNodes } from '../../common/html/SanitizedNodes';
 import { contentOrigin, isTooLargeToShow, sanitizeStoryHtml } from '../../common/html/sanitizeStoryHtml';
+import { debugLog } from '../../../core/debugLog';
 import { CompressedPicture } from './CompressedPicture';
-import { FullScreenImageViewer } from './FullScreenImageViewer';
+import type { FullScreenImageViewerProps } from './FullScreenImageViewer';
 import './storyBody.css';
 
 interface StoryPicture {
@@ -74,10 +75,36 @@ function TooLargeNotice({
   );
 }
 
+let viewerCode: Promise<ComponentType<FullScreenImageViewerProps>> | undefined;
+
+/** The viewer and its zoom library come with the first picture a reader opens; a failed fetch is tried again. */
+function loadViewer(): Promise<ComponentType<FullScreenImageViewerProps>> {
+  viewerCode ??= import('./FullScreenImageViewer').then(
+    (module) => module.FullScreenImageViewer,
+    (error: unknown) => {
+      viewerCode = undefined;
+      throw error;
+    },
+  );
+  return viewerCode;
+}
+
 /** A story's HTML shown as sanitised nodes, with compressed, tappable pictures and guarded links. */
 export function StoryBody({ html, fontSize, onOpenOutside }: StoryBodyProps) {
   const story = useMemo(() => (isTooLargeToShow(html) ? null : prepareStory(html)), [html]);
   const [viewer, setViewer] = useState({ src: '', isOpen: false });
+  const [Viewer, setViewerCode] = useState<ComponentType<FullScreenImageViewerProps>>();
+  const openViewer = (src: string) => {
+    setViewer({ src, isOpen: true });
+    if (!Viewer)
+      loadViewer().then(
+        (code) => setViewerCode(() => code),
+        (error: unknown) => {
+          debugLog('picture viewer not loaded', error);
+          setViewer((current) => ({ ...current, isOpen: false }));
+        },
+      );
+  };
 
   if (!story) return <TooLargeNotice fontSize={fontSize} onOpenOutside={onOpenOutside} />;
   return (
@@ -94,18 +121,20 @@ export function StoryBody({ html, fontSize, onOpenOutside }: StoryBodyProps) {
             alt={picture.alt}
             width={picture.width}
             height={picture.height}
-            onOpen={(src) => setViewer({ src, isOpen: true })}
+            onOpen={openViewer}
             fetchOrigin={story.origin}
           />,
           picture.slot,
           `${index}`,
         ),
       )}
-      <FullScreenImageViewer
-        src={viewer.src}
-        isOpen={viewer.isOpen}
-        onClose={() => setViewer((current) => ({ ...current, isOpen: false }))}
-      />
+      {Viewer && (
+        <Viewer
+          src={viewer.src}
+          isOpen={viewer.isOpen}
+          onClose={() => setViewer((current) => ({ ...current, isOpen: false }))}
+        />
+      )}
     </>
   );
 }

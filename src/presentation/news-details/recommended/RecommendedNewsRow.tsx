@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { Utils } from '../../../core/constants/utils/Utils';
 import type { MoreStories } from '../../../data/news-details/MoreStories';
 import { CardLink } from '../../common/cards/CardLink';
+import { handOffStory, openingDirection } from '../../common/cards/useOpenArticle';
 import { smallArticlePictureHeight, smallArticlePictureWidth } from '../../common/cards/SmallArticleWidget';
 import { TomeqImageNetwork } from '../../common/cards/TomeqImageNetwork';
 import { storyPath } from '../../routes';
@@ -38,9 +39,13 @@ export function RecommendedNewsRow({
   const router = useIonRouter();
   const id = story.id ?? '';
   const time = printedTime(story.time);
+  const open = () => {
+    handOffStory(story);
+    router.push(storyPath(id), openingDirection(), 'replace');
+  };
 
   return (
-    <li className="tq-recommended-row" onClick={() => router.push(storyPath(id), 'forward', 'replace')}>
+    <li className="tq-recommended-row" onClick={open}>
       <TomeqImageNetwork
         className="tq-recommended-row__picture"
         src={story.frontImage}
