@@ -70,9 +70,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   requestAnimationFrame(() => void device.splash.hide());
-  // The offline dialog must animate without a network: fetch what it needs once the home feed has had its
-  // turn, so its player does not compete with the first cards.
-  // The offline dialog's animation and element, while the network is there to bring them.
+  // The offline dialog must open and animate without a network: fetch its element and animation once the
+  // home feed has had its turn, so they do not compete with the first cards.
   afterFirstAnswer(homeBloc, () =>
     setTimeout(() => {
       preloadOfflineAnimations();
