@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
+import { modulePreloadPlugin } from './scripts/modulePreloadPlugin.ts';
 import { translationTablePlugin } from './scripts/translationTablePlugin.ts';
 import { precompress } from './scripts/precompress.ts';
 import { pictureSizesPlugin } from './scripts/pictureSizesPlugin.ts';
@@ -74,6 +75,8 @@ export default defineConfig({
     deferredIonicElements(),
     translationTablePlugin(),
     fontPreloadPlugin(),
+    // The dialog element: the offline dialog must open without the network.
+    modulePreloadPlugin([/@ionic[\\/]core[\\/]components[\\/]ion-modal\.js$/]),
     firstScreenPlugin(),
     contentPolicyPlugin(),
     precompress(),

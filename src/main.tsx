@@ -75,7 +75,7 @@ async function main(): Promise<void> {
   afterFirstAnswer(homeBloc, () =>
     setTimeout(() => {
       preloadOfflineAnimations();
-      void loadModalElement();
+      loadModalElement().catch((error: unknown) => debugLog('the dialog element did not load', error));
     }, 0),
   );
 }

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { type ComponentProps, useEffect, useState } from 'react';
+import { debugLog } from '../../../core/debugLog';
 import { afterFirstFrame } from '../afterFirstFrame';
 
 let loading: Promise<void> | undefined;
@@ -8,18 +9,24 @@ const isDefined = () => customElements.get('ion-modal') !== undefined;
 
 /**
  * The dialog and sheet element (with its backdrop, gestures and animations) is not in the app's first
- * chunk: it comes once the first screen is idle, or with the first dialog if that is sooner.
+ * chunk: the page preloads its code, which runs once the first screen is idle, or with the first dialog if
+ * that is sooner. A failed fetch is forgotten, so the next dialog asks again.
  */
 export function loadModalElement(): Promise<void> {
-  loading ??= import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
+  loading ??= import('@ionic/core/components/ion-modal.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
   return loading;
 }
 
 /** Fetches the element in the first idle moment: the offline dialog must open without the network. */
 export function preloadModalElement(): () => void {
-  return afterFirstFrame(() => void loadModalElement());
+  // Offline, the dialog that needs it asks again.
+  return afterFirstFrame(() => void loadModalElement().catch(() => undefined));
 }
 
 /** Whether the element is there to draw a dialog; asks for it when `wanted`. */
@@ -28,9 +35,12 @@ export function useModalElement(wanted: boolean): boolean {
   useEffect(() => {
     if (ready || !wanted) return;
     let live = true;
-    void loadModalElement().then(() => {
-      if (live) setReady(true);
-    });
+    loadModalElement().then(
+      () => {
+        if (live) setReady(true);
+      },
+      (error: unknown) => debugLog('the dialog element did not load', error),
+    );
     return () => {
       live = false;
     };
