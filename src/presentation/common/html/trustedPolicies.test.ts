@@ -41,7 +41,8 @@ describe('the policies the page creates', () => {
       },
     });
     keepFirstScreen();
-    await import('../../../boot/firstScreen');
+    // The boot script is a plain script, not a module: it runs as it loads.
+    await vi.importActual('../../../boot/firstScreen');
     installDefaultPolicy();
     parseInert('<VAST/>', 'application/xml');
     sanitizeStoryHtml('<p>نص</p>');
