@@ -148,6 +148,15 @@ test.describe('layout stability with adverts', () => {
         const json = (await response.json()) as Record<string, unknown>;
         await route.fulfill({ response, json: { ...json, top_banner: topBanner } });
       });
+      // The page carries the same reply, and the home is drawn from it first.
+      await page.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()).replace(/("top_banner":)(?:true|false)/, `$1${topBanner}`);
+          await route.fulfill({ response, body });
+        },
+      );
       await start(page);
       await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
       const zones = page.locator('iframe.tq-ad-zone:not(.tq-ad-zone--loading)');

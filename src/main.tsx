@@ -22,6 +22,9 @@ import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
 import { askAhead, firstScreenAdPlaces } from './presentation/common/ads/adChoices';
 
+/** How long a home drawn from a reply at hand waits for its ad places' answers. */
+const adsWaitMs = 600;
+
 /** Runs `then` once the home feed has an answer (stories, a failure or the offline page). */
 function afterFirstAnswer(homeBloc: HomeBloc, then: () => void): void {
   const waiting = new Set<NewsStetStatus>([
@@ -54,16 +57,20 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing from index.html');
+  // The first screen's ad places ask the switch now, so their boxes are known before the home is drawn.
+  const adsAnswered = askAhead(firstScreenAdPlaces);
   // The home reply the page came with, else the one kept with the last visit's screen: drawn at once.
-  provideFirstHomeReply(homeReplyOfPage() ?? keptHomeReply());
+  const firstReply = homeReplyOfPage() ?? keptHomeReply();
+  provideFirstHomeReply(firstReply);
   const services = createAppServices(device, SharedPreferenceHelper);
   const blocs = createAppBlocs(createRepositories(services.session), services);
   // The holders the first screen looks up, in its order, made before it renders: the home request goes out
   // while React draws the shell instead of after.
   blocs.get('appBloc');
   const homeBloc = blocs.get('homeBloc');
-  // The first screen's ad places ask the switch now, so their boxes are known before the home is drawn.
-  askAhead(firstScreenAdPlaces);
+  // A home drawn from a reply at hand would come before the switch's answers, and a banner's box arriving
+  // after it pushes the stories down; so it waits for them, a little.
+  if (firstReply) await Promise.race([adsAnswered, new Promise((done) => setTimeout(done, adsWaitMs))]);
   createRoot(root).render(
     <StrictMode>
       <TomeqApp blocs={blocs} services={services} />

@@ -90,7 +90,9 @@ interface TrustedTypesLike {
       box.style.cssText = piece.style;
       box.style.position = 'absolute';
       box.style.top = `${piece.top}px`;
-      box.style.left = `${piece.left}px`;
+      // Measured from the left; placed from the piece's own inline start, which is where it reads from.
+      const fromLeft = (box.style.direction || root.dir) === 'ltr';
+      box.style.insetInlineStart = `${fromLeft ? piece.left : kept.width - piece.left - piece.width}px`;
       box.style.width = `${piece.width}px`;
       box.style.height = `${piece.height}px`;
       if (piece.html !== '') {

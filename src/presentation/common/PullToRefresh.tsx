@@ -1,6 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { createElement, useEffect, useEffectEvent, useState } from 'react';
-import { afterFirstFrame } from './afterFirstFrame';
 
 let loading: Promise<void> | undefined;
 
@@ -17,8 +16,8 @@ function loadRefresher(): Promise<void> {
 }
 
 /**
- * Ionic's pull-to-refresh for the scrolling content it is placed in, added once the first screen is drawn
- * and idle: nobody pulls before they have seen the page.
+ * Ionic's pull-to-refresh for the scrolling content it is placed in, added once the first screen is drawn:
+ * nobody pulls before they have seen the page.
  */
 export function PullToRefresh({
   pullFactor,
@@ -34,14 +33,20 @@ export function PullToRefresh({
   useEffect(() => {
     if (ready) return;
     let live = true;
-    const cancel = afterFirstFrame(() => {
-      void loadRefresher().then(() => {
-        if (live) setReady(true);
-      });
+    // Right after the first frame is painted, not at the first idle moment: a busy home (cards, pictures,
+    // code fetched ahead) may stay busy well past the moment a reader can pull.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void loadRefresher().then(() => {
+          if (live) setReady(true);
+        });
+      }, 0);
     });
     return () => {
       live = false;
-      cancel();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [ready]);
 

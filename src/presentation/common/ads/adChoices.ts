@@ -32,15 +32,19 @@ export function askSwitch(place: number): AdAsk {
 
 /**
  * Asks now for the places of a screen about to be drawn, one ask per element to come, so that each
- * element knows its box before its first frame. The element takes the ask as its own.
+ * element knows its box before its first frame. The element takes the ask as its own. Settles once every
+ * place has its answer (never fails).
  */
-export function askAhead(places: readonly number[]): void {
+export function askAhead(places: readonly number[]): Promise<void> {
   const now = Date.now();
-  for (const place of places) {
+  const asks = places.map((place) => {
     const queue = ahead.get(place) ?? [];
-    queue.push({ ask: askSwitch(place), at: now });
+    const ask = askSwitch(place);
+    queue.push({ ask, at: now });
     ahead.set(place, queue);
-  }
+    return ask.promise;
+  });
+  return Promise.all(asks).then(() => undefined);
 }
 
 /** The ask made ahead for a new element of `place`, if a fresh one waits. */

@@ -3,10 +3,35 @@ import { trustedTypesPolicyNames } from '../../../../server/contentPolicy';
 import { installDefaultPolicy, parseInert } from '../../../core/trustedTypes';
 import { sanitizeStoryHtml } from './sanitizeStoryHtml';
 
-describe('the policies the app creates', () => {
-  afterEach(() => vi.unstubAllGlobals());
+/** A kept first screen the boot script takes as its own, so it gets as far as its policy. */
+function keepFirstScreen(): void {
+  const meta = document.createElement('meta');
+  meta.name = 'tomeq-build';
+  meta.content = 'b1';
+  document.head.append(meta);
+  localStorage.setItem(
+    'tomeq.firstScreen',
+    JSON.stringify({
+      build: 'b1',
+      width: innerWidth,
+      height: innerHeight,
+      themeCss: '',
+      background: '',
+      cardTop: null,
+      pieces: [],
+    }),
+  );
+}
 
-  it('are the ones the content policy names', () => {
+describe('the policies the page creates', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+    document.head.querySelector('meta[name="tomeq-build"]')?.remove();
+    document.getElementById('tq-first-screen')?.remove();
+  });
+
+  it('are the ones the content policy names, from the app and from the boot script before it', async () => {
     const created: string[] = [];
     vi.stubGlobal('trustedTypes', {
       defaultPolicy: null,
@@ -15,6 +40,9 @@ describe('the policies the app creates', () => {
         return rules;
       },
     });
+    keepFirstScreen();
+    // The boot script is a plain script, not a module: it runs as it loads.
+    await vi.importActual('../../../boot/firstScreen');
     installDefaultPolicy();
     parseInert('<VAST/>', 'application/xml');
     sanitizeStoryHtml('<p>نص</p>');
