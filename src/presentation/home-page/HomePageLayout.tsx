@@ -21,7 +21,7 @@ import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import { matchRoute } from '../routes';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
-import { HomeRequest, NewsStetStatus } from './bloc/HomeState';
+import { type HomeState, HomeRequest, NewsStetStatus } from './bloc/HomeState';
 import { CategortPreviewArticles } from './CategortPreviewArticles';
 import { FeaturedArticleWidget } from './FeaturedArticleWidget';
 import { HomePageVideoCategory } from './HomePageVideoCategory';
@@ -54,6 +54,9 @@ export interface HomePageLayoutProps {
   loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
 }
 
+const redrawOfHome = (_: HomeState, next: HomeState) =>
+  next.request === HomeRequest.home && next.status === NewsStetStatus.loadSuccess;
+
 /**
  * The live stream's frame from the first frame, its player once that code is there (a failed load keeps
  * the frame). Under any page pushed over home, a story above all, the stream is let go and the frame stays,
@@ -69,6 +72,9 @@ function LiveStreamPlace({
   loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
 }) {
   const { pathname } = useLocation();
+  // A story's closing ends in a refresh of the home's state, which the layout does not redraw for: the
+  // place hears it itself, to play again.
+  useBlocState(homeBloc, redrawOfHome);
   const covered = homeBloc.isNewsDetailsOpen || matchRoute(pathname) !== 'home';
   const [Player, setPlayer] = useState<typeof HomeLiveStream>();
   useEffect(() => {
