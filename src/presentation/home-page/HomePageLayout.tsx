@@ -49,6 +49,8 @@ export interface HomePageLayoutProps {
   homeBloc: HomeBloc;
   homePageResponse: HomePageResponse;
   videos: readonly Video[];
+  /** The page is drawn from a reply at hand, before the videos' own request has answered. */
+  videosPending?: boolean;
   randomNews: CategoryArticles | undefined;
   /** For the live stream's share icons. */
   loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
@@ -172,6 +174,7 @@ function HomePageLayoutView({
   homeBloc,
   homePageResponse,
   videos,
+  videosPending = false,
   loadNewsDetailsBloc,
 }: HomePageLayoutProps) {
   const content = useRef<HTMLIonContentElement>(null);
@@ -253,7 +256,7 @@ function HomePageLayoutView({
         {homePageResponse.topBanner && <MemoLargeBannerAd place={42} />}
         {featured && <MemoFeatured article={featured} />}
         <TopFourWidget articles={top} />
-        <MemoVideoCategory videos={videos} homeBloc={homeBloc} />
+        <MemoVideoCategory videos={videos} homeBloc={homeBloc} pending={videosPending} />
         <MemoBannerAd place={42} />
         {(homePageResponse.categories ?? []).map((category, index) => (
           <CategortPreviewArticles
@@ -279,5 +282,6 @@ export const HomePageLayout = memo(
   (previous, next) =>
     previous.homeBloc === next.homeBloc &&
     previous.homePageResponse === next.homePageResponse &&
-    previous.videos === next.videos,
+    previous.videos === next.videos &&
+    previous.videosPending === next.videosPending,
 );
