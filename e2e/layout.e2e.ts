@@ -195,8 +195,10 @@ test.describe('larger reader text', () => {
       await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
       await apply(page);
 
-      // The endless list at the end of the page, where the rows are placed by the virtualiser.
+      // The endless list at the end of the page, where the rows are placed by the virtualiser. The first
+      // cards may come from the reply at hand, before the page's full reply: its end is where the list is.
       const list = home(page).locator('.tq-home__random-list');
+      await expect(list).toBeAttached();
       await home(page)
         .locator('ion-content')
         .evaluate(async (content: IonContentElement) => {

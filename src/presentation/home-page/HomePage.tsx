@@ -5,7 +5,7 @@ import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectio
 import { FailureMessage } from '../common/failure/FailureMessage';
 import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import type { HomeBloc } from './bloc/HomeBloc';
-import { type HomeState, HomeRequest, homeViewOf } from './bloc/HomeState';
+import { type HomeState, HomeRequest, homeViewOf, NewsStetStatus } from './bloc/HomeState';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
 import { useKeptFirstScreen } from './firstScreenSnapshot';
@@ -45,6 +45,7 @@ export function HomePage({
       homeBloc={homeBloc}
       homePageResponse={home}
       videos={state.videos}
+      videosPending={state.homeStatus === NewsStetStatus.firstScreen}
       randomNews={state.randomNews}
       loadNewsDetailsBloc={loadNewsDetailsBloc}
     />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CategoryArticles } from '../../data/article/CategoryArticles';
 import { HomePageResponse } from '../../data/home/HomePageResponse';
@@ -10,10 +10,18 @@ import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
 import { HomePage } from './HomePage';
 
 // Counts the category blocks' renders: the blocks above the random list must not redraw for a batch.
-const blockRenders = vi.hoisted(() => ({ count: 0 }));
+// The page's scroller reaches them once Ionic's content is ready, which may come after the first cards.
+const blockRenders = vi.hoisted(() => ({ count: 0, scrollRoot: null as HTMLElement | null | undefined }));
 vi.mock('./CategortPreviewArticles', () => ({
-  CategortPreviewArticles: ({ category }: { category: { name?: string } }) => {
+  CategortPreviewArticles: ({
+    category,
+    scrollRoot,
+  }: {
+    category: { name?: string };
+    scrollRoot?: HTMLElement | null;
+  }) => {
     blockRenders.count += 1;
+    blockRenders.scrollRoot = scrollRoot;
     return <section>{category.name}</section>;
   },
 }));
@@ -56,6 +64,7 @@ describe('HomePageLayout', () => {
       await homeBloc.settled();
     });
     expect(await screen.findByText(tr('recommendedـnews'))).toBeInTheDocument();
+    await waitFor(() => expect(blockRenders.scrollRoot).toBeInstanceOf(HTMLElement));
     const afterLoad = blockRenders.count;
     expect(afterLoad).toBeGreaterThan(0);
 

@@ -21,7 +21,7 @@ import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import { matchRoute } from '../routes';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { LoadNews, LoadRandomData } from './bloc/HomeEvent';
-import { HomeRequest, NewsStetStatus } from './bloc/HomeState';
+import { type HomeState, HomeRequest, NewsStetStatus } from './bloc/HomeState';
 import { CategortPreviewArticles } from './CategortPreviewArticles';
 import { FeaturedArticleWidget } from './FeaturedArticleWidget';
 import { HomePageVideoCategory } from './HomePageVideoCategory';
@@ -49,10 +49,15 @@ export interface HomePageLayoutProps {
   homeBloc: HomeBloc;
   homePageResponse: HomePageResponse;
   videos: readonly Video[];
+  /** The page is drawn from a reply at hand, before the videos' own request has answered. */
+  videosPending?: boolean;
   randomNews: CategoryArticles | undefined;
   /** For the live stream's share icons. */
   loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
 }
+
+const redrawOfHome = (_: HomeState, next: HomeState) =>
+  next.request === HomeRequest.home && next.status === NewsStetStatus.loadSuccess;
 
 /**
  * The live stream's frame from the first frame, its player once that code is there (a failed load keeps
@@ -69,6 +74,9 @@ function LiveStreamPlace({
   loadNewsDetailsBloc: () => Promise<NewsDetailsBloc>;
 }) {
   const { pathname } = useLocation();
+  // A story's closing ends in a refresh of the home's state, which the layout does not redraw for: the
+  // place hears it itself, to play again.
+  useBlocState(homeBloc, redrawOfHome);
   const covered = homeBloc.isNewsDetailsOpen || matchRoute(pathname) !== 'home';
   const [Player, setPlayer] = useState<typeof HomeLiveStream>();
   useEffect(() => {
@@ -166,6 +174,7 @@ function HomePageLayoutView({
   homeBloc,
   homePageResponse,
   videos,
+  videosPending = false,
   loadNewsDetailsBloc,
 }: HomePageLayoutProps) {
   const content = useRef<HTMLIonContentElement>(null);
@@ -247,7 +256,7 @@ function HomePageLayoutView({
         {homePageResponse.topBanner && <MemoLargeBannerAd place={42} />}
         {featured && <MemoFeatured article={featured} />}
         <TopFourWidget articles={top} />
-        <MemoVideoCategory videos={videos} homeBloc={homeBloc} />
+        <MemoVideoCategory videos={videos} homeBloc={homeBloc} pending={videosPending} />
         <MemoBannerAd place={42} />
         {(homePageResponse.categories ?? []).map((category, index) => (
           <CategortPreviewArticles
@@ -273,5 +282,6 @@ export const HomePageLayout = memo(
   (previous, next) =>
     previous.homeBloc === next.homeBloc &&
     previous.homePageResponse === next.homePageResponse &&
-    previous.videos === next.videos,
+    previous.videos === next.videos &&
+    previous.videosPending === next.videosPending,
 );

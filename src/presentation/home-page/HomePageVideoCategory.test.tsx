@@ -15,12 +15,13 @@ async function renderRow(
   videos = [1, 2, 3].map((id) => video(id)),
   status: NewsStetStatus = 'loadSuccess',
   adsVideoMp4?: string,
+  pending?: boolean,
 ) {
   const homeBloc = new StagedHomeBloc();
   await homeBloc.show(status, { adsVideoMp4 });
   const view = render(
     <Shell>
-      <HomePageVideoCategory videos={videos} homeBloc={homeBloc} />
+      <HomePageVideoCategory videos={videos} homeBloc={homeBloc} pending={pending} />
     </Shell>,
   );
   const row = () => screen.getByRole('region', { name: tr('videos') });
@@ -50,6 +51,13 @@ describe('HomePageVideoCategory', () => {
     const { container } = await renderRow([]);
     expect(container.querySelector('.tq-home-videos')).toBeNull();
     expect(screen.queryByText(tr('videos'))).toBeNull();
+  });
+
+  it('keeps its place under its header while the feed is still on its way', async () => {
+    const { row } = await renderRow([], 'firstScreen', undefined, true);
+    expect(within(row()).getByRole('heading', { level: 2 })).toHaveTextContent(tr('videos'));
+    expect(row()).toHaveAttribute('aria-busy', 'true');
+    expect(row().querySelector('.tq-home-videos__row')).not.toBeNull();
   });
 
   it.each<{ status: NewsStetStatus; shows: 'spinner' | 'failure' | 'nothing' | 'poster' }>([

@@ -53,8 +53,11 @@ export function useHeightWhileFarAbove<T extends Element>(root: Element | null, 
           const entry = entries.at(-1);
           if (!entry) return;
           const area = entry.rootBounds;
+          // A page hidden under another (a story over home) reports every box as empty and out of
+          // view: it says nothing of where the reader is, and must not fold the page's blocks.
+          if (!area || area.height === 0 || entry.boundingClientRect.height === 0) return;
           if (entry.isIntersecting) setHeight(null);
-          else if (area && entry.boundingClientRect.bottom <= area.top) {
+          else if (entry.boundingClientRect.bottom <= area.top) {
             setHeight(entry.boundingClientRect.height);
           }
         },
