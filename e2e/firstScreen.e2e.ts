@@ -66,12 +66,14 @@ test.describe('the first screen', () => {
     await page.goto('/');
     await expect(featured(page)).toBeVisible();
     expect(homeReply.held()).toBe(1);
-    // The rest of the page (the video row) waits for the load, as it always did.
-    await expect(home(page).locator('.tq-home__videos-header')).toHaveCount(0);
+    // The rest of the page waits for the load, as it always did: the video row keeps its place, busy.
+    await expect(home(page).locator('.tq-home-videos[aria-busy="true"]')).toHaveCount(1);
+    await expect(home(page).locator('.tq-home-videos .tq-video-item')).toHaveCount(0);
     expect(asked).toEqual(['/content/category/home']);
     // A reader who scrolls meanwhile stays where they are when the rest arrives.
     await scrollHome(page, 1200);
     await homeReply.release();
+    await expect(home(page).locator('.tq-home-videos[aria-busy="true"]')).toHaveCount(0);
     await expect(home(page).locator('.tq-home__videos-header')).toHaveCount(1);
     await expect(randomList(page)).toBeAttached();
     const scrolled = await home(page)

@@ -15,7 +15,10 @@ test.describe('a session the service no longer accepts', () => {
     });
     // Opening a story records it in the reader's history: the service answers 401.
     await page.goto('/news/10001');
-    await expect(page.getByRole('status')).toHaveText('انتهت جلستك، سجّل الدخول من جديد.');
+    // The story's placeholder is a status too, while it loads.
+    await expect(page.getByRole('status').filter({ hasText: 'انتهت جلستك' })).toHaveText(
+      'انتهت جلستك، سجّل الدخول من جديد.',
+    );
     await expect.poll(() => page.evaluate(stored, 'isLOGIN')).toBe('false');
     expect(await page.evaluate(stored, 'secret.accessToken')).toBe('');
 

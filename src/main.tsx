@@ -20,6 +20,7 @@ import { loadModalElement } from './presentation/common/dialogs/modalElement';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
 import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
+import { routes } from './presentation/routes';
 import { askAhead, firstScreenAdPlaces } from './presentation/common/ads/adChoices';
 
 /** How long a home drawn from a reply at hand waits for its ad places' answers. */
@@ -69,8 +70,10 @@ async function main(): Promise<void> {
   blocs.get('appBloc');
   const homeBloc = blocs.get('homeBloc');
   // A home drawn from a reply at hand would come before the switch's answers, and a banner's box arriving
-  // after it pushes the stories down; so it waits for them, a little.
-  if (firstReply) await Promise.race([adsAnswered, new Promise((done) => setTimeout(done, adsWaitMs))]);
+  // after it pushes the stories down; so it waits for them, a little. A story opened at its own address
+  // does not wait: the home is not its first screen.
+  if (firstReply && location.pathname === routes.home.pattern)
+    await Promise.race([adsAnswered, new Promise((done) => setTimeout(done, adsWaitMs))]);
   createRoot(root).render(
     <StrictMode>
       <TomeqApp blocs={blocs} services={services} />

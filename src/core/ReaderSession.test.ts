@@ -64,6 +64,16 @@ describe('ReaderSession', () => {
     ]);
   });
 
+  it('tells the first listener of a sign-out that came before it listened, and only it', () => {
+    const { session: reader } = session({ isLOGIN: true, accessToken: 't1' });
+    reader.signOut('expired');
+    const first = vi.fn();
+    const second = vi.fn();
+    reader.onSignOut(first);
+    reader.onSignOut(second);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[['expired']], []]);
+  });
+
   it('reads no install id as the empty text', () => {
     expect(session().session.installId).toBe('');
   });

@@ -32,15 +32,23 @@ export class ReaderSession {
 
   constructor(private readonly _prefs: PreferenceAccess) {}
 
+  /** A sign-out nobody was listening for yet: a reply can end the session before the screens are up. */
+  private _unheardSignOut: SignOutReason | undefined;
+
   /** Ends the reader's session on this device: the flag and the token go, and listeners hear of it. */
   signOut(reason: SignOutReason = 'requested'): void {
     this._prefs.setBool(PrefKeys.isLogin, false);
     this._prefs.setString(PrefKeys.accessToken, '');
+    if (this._signOutListeners.size === 0) this._unheardSignOut = reason;
     for (const listener of [...this._signOutListeners]) listener(reason);
   }
 
+  /** The first listener also hears a sign-out that came before anyone listened. */
   onSignOut(listener: (reason: SignOutReason) => void): () => void {
     this._signOutListeners.add(listener);
+    const unheard = this._unheardSignOut;
+    this._unheardSignOut = undefined;
+    if (unheard !== undefined) listener(unheard);
     return () => this._signOutListeners.delete(listener);
   }
 
