@@ -4,27 +4,8 @@
  * build gives it a file of its own; the app finds what it drew by the element id below.
  */
 
-interface Piece {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-  /** The wrapper's look: the inherited text styles of the place the markup came from, a background. */
-  style: string;
-  html: string;
-}
-
-interface Kept {
-  build: string;
-  width: number;
-  height: number;
-  theme?: string;
-  textScale?: string;
-  themeCss: string;
-  background: string;
-  cardTop: number | null;
-  pieces: Piece[];
-}
+// Types only: the build erases this line, and the script still imports nothing.
+import type { KeptFirstScreen as Kept } from '../presentation/home-page/firstScreenSnapshot';
 
 interface TrustedTypesLike {
   createPolicy(
