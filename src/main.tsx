@@ -16,7 +16,6 @@ import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
 import { installDefaultPolicy } from './core/trustedTypes';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
-import { loadModalElement } from './presentation/common/dialogs/modalElement';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
 import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
 import { NewsStetStatus } from './presentation/home-page/bloc/HomeState';
@@ -80,14 +79,9 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   requestAnimationFrame(() => void device.splash.hide());
-  // The offline dialog must open and animate without a network: fetch its element and animation once the
-  // home feed has had its turn, so they do not compete with the first cards.
-  afterFirstAnswer(homeBloc, () =>
-    setTimeout(() => {
-      preloadOfflineAnimations();
-      loadModalElement().catch((error: unknown) => debugLog('the dialog element did not load', error));
-    }, 0),
-  );
+  // The offline dialog must animate without a network: fetch its animation once the home feed has had its
+  // turn, so it does not compete with the first cards. Its element's code comes preloaded with the page.
+  afterFirstAnswer(homeBloc, () => setTimeout(preloadOfflineAnimations, 0));
 }
 
 window.addEventListener('error', (event) => void platform().crashes.recordError(event.error));

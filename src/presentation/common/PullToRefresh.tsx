@@ -1,19 +1,17 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { createElement, useEffect, useEffectEvent, useState } from 'react';
-
-let loading: Promise<void> | undefined;
+import { debugLog } from '../../core/debugLog';
+import { loadOnce } from './loadOnce';
 
 /** The pull-to-refresh elements, with their gesture and spinner code, in a chunk of their own. */
-function loadRefresher(): Promise<void> {
-  loading ??= Promise.all([
+const loadRefresher = loadOnce(async () => {
+  const [refresher, content] = await Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
-  ]).then(([refresher, content]) => {
-    refresher.defineCustomElement();
-    content.defineCustomElement();
-  });
-  return loading;
-}
+  ]);
+  refresher.defineCustomElement();
+  content.defineCustomElement();
+});
 
 /**
  * Ionic's pull-to-refresh for the scrolling content it is placed in, added once the first screen is drawn:
@@ -38,9 +36,12 @@ export function PullToRefresh({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        void loadRefresher().then(() => {
-          if (live) setReady(true);
-        });
+        loadRefresher().then(
+          () => {
+            if (live) setReady(true);
+          },
+          (error: unknown) => debugLog('the pull-to-refresh did not load', error),
+        );
       }, 0);
     });
     return () => {

@@ -2,8 +2,7 @@ import { IonModal } from '@ionic/react';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { debugLog } from '../../../core/debugLog';
 import { afterFirstFrame } from '../afterFirstFrame';
-
-let loading: Promise<void> | undefined;
+import { loadOnce } from '../loadOnce';
 
 const isDefined = () => customElements.get('ion-modal') !== undefined;
 
@@ -12,16 +11,10 @@ const isDefined = () => customElements.get('ion-modal') !== undefined;
  * chunk: the page preloads its code, which runs once the first screen is idle, or with the first dialog if
  * that is sooner. A failed fetch is forgotten, so the next dialog asks again.
  */
-export function loadModalElement(): Promise<void> {
-  loading ??= import('@ionic/core/components/ion-modal.js').then(
-    ({ defineCustomElement }) => defineCustomElement(),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadModalElement = loadOnce(async () => {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+  defineCustomElement();
+});
 
 /** Fetches the element in the first idle moment: the offline dialog must open without the network. */
 export function preloadModalElement(): () => void {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SanitizedNodes } from '../../common/html/SanitizedNodes';
 import { contentOrigin, isTooLargeToShow, sanitizeStoryHtml } from '../../common/html/sanitizeStoryHtml';
 import { debugLog } from '../../../core/debugLog';
+import { loadOnce } from '../../common/loadOnce';
 import { CompressedPicture } from './CompressedPicture';
 import type { FullScreenImageViewerProps } from './FullScreenImageViewer';
 import './storyBody.css';
@@ -75,19 +76,8 @@ function TooLargeNotice({
   );
 }
 
-let viewerCode: Promise<ComponentType<FullScreenImageViewerProps>> | undefined;
-
 /** The viewer and its zoom library come with the first picture a reader opens; a failed fetch is tried again. */
-function loadViewer(): Promise<ComponentType<FullScreenImageViewerProps>> {
-  viewerCode ??= import('./FullScreenImageViewer').then(
-    (module) => module.FullScreenImageViewer,
-    (error: unknown) => {
-      viewerCode = undefined;
-      throw error;
-    },
-  );
-  return viewerCode;
-}
+const loadViewer = loadOnce(async () => (await import('./FullScreenImageViewer')).FullScreenImageViewer);
 
 /** A story's HTML shown as sanitised nodes, with compressed, tappable pictures and guarded links. */
 export function StoryBody({ html, fontSize, onOpenOutside }: StoryBodyProps) {
