@@ -1,15 +1,10 @@
+import { savingData } from '../../core/dataSaver';
 import { afterFirstFrame } from './afterFirstFrame';
 
 type Load = () => Promise<unknown>;
 
 const offers = new Map<string, Load>();
 const asked = new Set<string>();
-
-/** The reader's browser asks sites to spare data: then nothing is fetched ahead of a tap. */
-function savingData(): boolean {
-  const { connection } = navigator as Navigator & { connection?: { saveData?: boolean } };
-  return connection?.saveData === true;
-}
 
 /** Offers code that a likely next tap needs, under a name the screens that lead there know. */
 export function offerPrefetch(name: string, load: Load): void {
