@@ -28,10 +28,7 @@ async function draw(file, size, share, background) {
       background: background ?? { r: 0, g: 0, b: 0, alpha: 0 },
     },
   });
-  await canvas
-    .composite(marks)
-    .png()
-    .toFile(`${resources}/${file}`);
+  await canvas.composite(marks).png().toFile(`${resources}/${file}`);
 }
 
 mkdirSync(resources, { recursive: true });
