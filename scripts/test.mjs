@@ -8,6 +8,8 @@ const steps = [
   ['format check', 'npm', ['run', '--silent', 'format:check']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  // After the browser tests' build, so the shells are synced with the web build just tested.
+  ['native shells in sync', 'node', ['scripts/nativeSync.mjs']],
 ];
 const failed = [];
 for (const [name, command, args] of steps) {
