@@ -10,6 +10,7 @@ import { debugLog } from '../debugLog';
 import { createNativeAds } from './nativeAds';
 import { createNativeImagePicker } from './nativeImagePicker';
 import { createNativeSocialSignIn } from './nativeSocialSignIn';
+import { lazySpeech } from './speech/lazySpeech';
 import type { AdsClient, ImagePicker, Platform, SocialSignIn } from './types';
 import { capacitorPreferences, createWebPlatform, networkConnectivity } from './webPlatform';
 
@@ -50,6 +51,7 @@ export function createNativePlatform(
     ads,
     imagePicker,
     socialSignIn,
+    speech: lazySpeech(async () => (await import('./speech/nativeSpeech')).createNativeSpeech()),
     secrets: {
       async readAll(keys) {
         const found = new Map<string, string>();

@@ -10,6 +10,7 @@ import { createWebPush } from './webPush';
 import { webImagePicker } from './webImagePicker';
 import { createWebSocialSignIn } from './webSocialSignIn';
 import { webMediaPlayers } from './media/webMedia';
+import { lazySpeech } from './speech/lazySpeech';
 import type {
   AppLinks,
   Connectivity,
@@ -296,6 +297,7 @@ export function createWebPlatform(): Platform {
     imagePicker: webImagePicker,
     socialSignIn: createWebSocialSignIn(),
     media: webMediaPlayers,
+    speech: lazySpeech(async () => (await import('./speech/webSpeech')).createWebSpeech()),
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {
