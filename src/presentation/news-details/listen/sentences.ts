@@ -27,7 +27,7 @@ function breakLong(text: string, start: number, end: number, limit: number, into
     const window = text.slice(from, from + limit);
     let cut = -1;
     for (let index = window.length - 1; index > 0 && cut < 0; index -= 1) {
-      if (softBreaks.test(window[index] ?? '') && isSpace(window[index + 1])) cut = index + 1;
+      if (softBreaks.test(window[index] ?? '') && isSpace(text[from + index + 1])) cut = index + 1;
     }
     if (cut < 0) cut = window.lastIndexOf(' ');
     if (cut <= 0) cut = limit;
