@@ -46,7 +46,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
   const fake: Platform = {
     isNative: false,
     media,
-    speech,
+    speech: async () => speech,
     imagePicker: {
       async pickImage() {
         state.imagePicks += 1;

@@ -10,7 +10,6 @@ import { debugLog } from '../debugLog';
 import { createNativeAds } from './nativeAds';
 import { createNativeImagePicker } from './nativeImagePicker';
 import { createNativeSocialSignIn } from './nativeSocialSignIn';
-import { lazySpeech } from './speech/lazySpeech';
 import type { AdsClient, ImagePicker, Platform, SocialSignIn } from './types';
 import { capacitorPreferences, createWebPlatform, networkConnectivity } from './webPlatform';
 
@@ -51,7 +50,7 @@ export function createNativePlatform(
     ads,
     imagePicker,
     socialSignIn,
-    speech: lazySpeech(async () => (await import('./speech/nativeSpeech')).createNativeSpeech()),
+    speech: () => import('./speech/nativeSpeech').then((code) => code.nativeSpeech()),
     secrets: {
       async readAll(keys) {
         const found = new Map<string, string>();

@@ -172,8 +172,8 @@ export interface Platform {
   readonly socialSignIn: SocialSignIn;
   /** Video players; their code loads with the first player. */
   readonly media: MediaPlayers;
-  /** Reading stories aloud; its code loads with the first question about a voice. */
-  readonly speech: Speech;
+  /** Reading stories aloud; its code loads with the first call, which always answers the same voice. */
+  readonly speech: () => Promise<Speech>;
   channel(name: string): MethodChannel;
   newUuidV1(): string;
 }

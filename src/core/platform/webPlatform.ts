@@ -10,7 +10,6 @@ import { createWebPush } from './webPush';
 import { webImagePicker } from './webImagePicker';
 import { createWebSocialSignIn } from './webSocialSignIn';
 import { webMediaPlayers } from './media/webMedia';
-import { lazySpeech } from './speech/lazySpeech';
 import type {
   AppLinks,
   Connectivity,
@@ -297,7 +296,7 @@ export function createWebPlatform(): Platform {
     imagePicker: webImagePicker,
     socialSignIn: createWebSocialSignIn(),
     media: webMediaPlayers,
-    speech: lazySpeech(async () => (await import('./speech/webSpeech')).createWebSpeech()),
+    speech: () => import('./speech/webSpeech').then((code) => code.webSpeech()),
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {

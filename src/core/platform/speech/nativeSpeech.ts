@@ -24,6 +24,11 @@ async function arabicTagOf(plugin: TextToSpeechPlugin): Promise<string | undefin
   }
 }
 
+let shared: Speech | undefined;
+
+/** The device's one voice. */
+export const nativeSpeech = (): Speech => (shared ??= createNativeSpeech());
+
 /**
  * The app shells' speech engine. Every sentence is queued with the engine at once, so the reading goes on
  * while the screen is locked and the web view sleeps; "playback" keeps iOS's audio session alive in the

@@ -29,6 +29,11 @@ function arabicVoiceOf(synthesis: SpeechSynthesis): Promise<SpeechSynthesisVoice
   });
 }
 
+let shared: Speech | undefined;
+
+/** The page's one voice. */
+export const webSpeech = (): Speech => (shared ??= createWebSpeech());
+
 /** The browser's speech synthesis, one utterance per sentence. */
 export function createWebSpeech(parts: WebSpeechParts = windowParts): Speech {
   let voice: Promise<SpeechSynthesisVoice | undefined> | null = null;

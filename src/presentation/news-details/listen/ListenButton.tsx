@@ -1,12 +1,13 @@
 import { IonButton, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
 import type { Speech } from '../../../core/platform/speech/types';
+import type { Platform } from '../../../core/platform/types';
 import { debugLog } from '../../../core/debugLog';
 import { PauseIcon } from '../../common/icons/icons';
 import { showToast } from '../../common/toast/toast';
-import { ListenController } from './ListenController';
+import { idle, ListenController } from './ListenController';
 import { showSentence, hideSentence } from './showSentence';
 import { type StorySentence, storySentences } from './storySentences';
 import './listen.css';
@@ -14,25 +15,34 @@ import './listen.css';
 /** Where the story's own text stands on its page, in reading order. */
 const readSelectors = ['.tq-story__subject', '.tq-story__intro', '.tq-story-body__content'];
 
-// Once a voice has been found it stays: the next story shows its button from the first frame.
-let voiceFound = false;
+// Once a device has shown its voice, the next story shows its button from the first frame.
+const voices = new WeakMap<Platform, Speech>();
 
-function useArabicVoice(speech: Speech): boolean {
-  const [found, setFound] = useState(voiceFound);
+/** The device's voice once it is known to speak Arabic; null until then, and where it never will. */
+function useArabicVoice(device: Platform): Speech | null {
+  const [found, setFound] = useState(() => voices.get(device) ?? null);
   useEffect(() => {
     if (found) return;
     let live = true;
-    void speech.arabicVoice().then((answer) => {
-      if (!answer || !live) return;
-      voiceFound = true;
-      setFound(true);
-    });
+    void device
+      .speech()
+      .then(async (speech) => ((await speech.arabicVoice()) ? speech : null))
+      .then(
+        (speech) => {
+          if (!speech || !live) return;
+          voices.set(device, speech);
+          setFound(speech);
+        },
+        (error: unknown) => debugLog('no voice to read aloud', error),
+      );
     return () => {
       live = false;
     };
-  }, [speech, found]);
+  }, [device, found]);
   return found;
 }
+
+const unsubscribed = () => () => undefined;
 
 export interface ListenButtonProps {
   /** The story on show; undefined while none is. A new story ends the reading of the last. */
@@ -43,21 +53,22 @@ export interface ListenButtonProps {
 export function ListenButton({ storyKey }: ListenButtonProps) {
   const { t } = useTranslation();
   const { device } = useAppServices();
-  const voice = useArabicVoice(device.speech);
-  const [controller] = useState(
+  const speech = useArabicVoice(device);
+  const controller = useMemo(
     () =>
-      new ListenController(device.speech, (error) => {
+      speech &&
+      new ListenController(speech, (error) => {
         debugLog('reading aloud failed', error);
-        // The app speaks one language: the text at creation stays right.
         showToast(t('listen_failed'));
       }),
+    [speech, t],
   );
-  const view = useSyncExternalStore(controller.subscribe, () => controller.view);
+  const view = useSyncExternalStore(controller?.subscribe ?? unsubscribed, () => controller?.view ?? idle);
   const button = useRef<HTMLIonButtonElement>(null);
   const [sentences, setSentences] = useState<readonly StorySentence[]>([]);
 
-  useEffect(() => () => controller.stop(), [controller, storyKey]);
-  useIonViewWillLeave(() => controller.stop(), [controller]);
+  useEffect(() => () => controller?.stop(), [controller, storyKey]);
+  useIonViewWillLeave(() => controller?.stop(), [controller]);
 
   const sentence = view.status === 'idle' ? undefined : sentences[view.index];
   useEffect(() => {
@@ -67,7 +78,7 @@ export function ListenButton({ storyKey }: ListenButtonProps) {
     return () => hideSentence(shown);
   }, [sentence]);
 
-  if (!voice || storyKey === undefined) return null;
+  if (!controller || storyKey === undefined) return null;
 
   const onTap = () => {
     if (view.status === 'playing') return controller.pause();
@@ -77,9 +88,9 @@ export function ListenButton({ storyKey }: ListenButtonProps) {
       const found = page?.querySelector(selector);
       return found ? [found] : [];
     });
-    const found = storySentences(roots);
-    setSentences(found);
-    controller.play(found.map((each) => each.text));
+    const read = storySentences(roots);
+    setSentences(read);
+    controller.play(read.map((each) => each.text));
   };
 
   const playing = view.status === 'playing';

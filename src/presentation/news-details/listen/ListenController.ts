@@ -8,7 +8,7 @@ export interface ListenView {
   readonly index: number;
 }
 
-const idle: ListenView = { status: 'idle', index: -1 };
+export const idle: ListenView = { status: 'idle', index: -1 };
 
 /** One story screen's reading: play, pause, resume and stop over the device's single voice. */
 export class ListenController {
