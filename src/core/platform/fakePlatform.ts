@@ -1,4 +1,5 @@
 import { FakeMediaPlayers } from './media/fakeMedia';
+import { FakeSpeech } from './speech/fakeSpeech';
 import { createFakeAds } from './fakeAds';
 import type { ConnectionType, MethodChannel, Platform, ShareContent, ShareOutcome } from './types';
 import { applyAttributeChanges, attributeEditor } from './webPush';
@@ -15,6 +16,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
   >();
   const ads = createFakeAds();
   const media = new FakeMediaPlayers();
+  const speech = new FakeSpeech();
   let uuidCount = 0;
 
   const state = {
@@ -44,6 +46,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
   const fake: Platform = {
     isNative: false,
     media,
+    speech: async () => speech,
     imagePicker: {
       async pickImage() {
         state.imagePicks += 1;
@@ -155,6 +158,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     state,
     ads,
     media,
+    speech,
     preferences,
     secrets,
     setConnection(type: ConnectionType) {

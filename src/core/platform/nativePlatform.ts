@@ -50,6 +50,7 @@ export function createNativePlatform(
     ads,
     imagePicker,
     socialSignIn,
+    speech: () => import('./speech/nativeSpeech').then((code) => code.nativeSpeech()),
     secrets: {
       async readAll(keys) {
         const found = new Map<string, string>();

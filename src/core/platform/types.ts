@@ -1,4 +1,5 @@
 import type { MediaPlayers } from './media/types';
+import type { Speech } from './speech/types';
 
 /** The platform facilities the app relies on; each has a web, a native and a fake implementation. */
 
@@ -171,6 +172,8 @@ export interface Platform {
   readonly socialSignIn: SocialSignIn;
   /** Video players; their code loads with the first player. */
   readonly media: MediaPlayers;
+  /** Reading stories aloud; its code loads with the first call, which always answers the same voice. */
+  readonly speech: () => Promise<Speech>;
   channel(name: string): MethodChannel;
   newUuidV1(): string;
 }

@@ -296,6 +296,7 @@ export function createWebPlatform(): Platform {
     imagePicker: webImagePicker,
     socialSignIn: createWebSocialSignIn(),
     media: webMediaPlayers,
+    speech: () => import('./speech/webSpeech').then((code) => code.webSpeech()),
     channel(name) {
       let channel = channels.get(name);
       if (!channel) {

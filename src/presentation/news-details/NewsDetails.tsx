@@ -32,6 +32,7 @@ import type { AppBloc } from '../app-container/bloc/AppBloc';
 import type { CommentsBloc } from '../comments/bloc/CommentsBloc';
 import { NewsStoryExtras } from './NewsStoryExtras';
 import { StoryBody } from './body/StoryBody';
+import { ListenButton } from './listen/ListenButton';
 import { type NewsDetailsBloc, StoryUnavailableError } from './bloc/NewsDetailsBloc';
 import {
   LoadNewsByIdEvent,
@@ -252,6 +253,7 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
         start={<BackButton onBack={closeScreen} />}
         end={
           <>
+            <ListenButton storyKey={shownKey} />
             <IonButton
               aria-label={t('a11y_font_larger')}
               onClick={() => setFontSize(session.stepStoryFontSize(1))}
