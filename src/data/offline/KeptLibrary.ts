@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/debugLog';
-import { HomePageResponse } from '../home/HomePageResponse';
-import { NewsDetailsWrapper, replyJsonOf } from '../news-details/NewsDetailsWrapper';
+import { HomePageResponse, replyJsonOf as homeJsonOf } from '../home/HomePageResponse';
+import { NewsDetailsWrapper, replyJsonOf as storyJsonOf } from '../news-details/NewsDetailsWrapper';
 import type { ArticleRepository } from '../repository/ArticleRepository';
 import type { KeptStoryRow, OfflineLibrary } from './OfflineLibrary';
 import { type KeptEntry, OfflineStore, feedKey, openOfflineDb, storyKey } from './OfflineStore';
@@ -36,7 +36,8 @@ export class KeptLibrary implements OfflineLibrary {
   ) {}
 
   keepFeed(home: HomePageResponse): void {
-    const json = home.toJson();
+    const json = homeJsonOf(home);
+    if (json === undefined) return;
     void this._store
       .keep({ key: feedKey, kind: 'feed', json: JSON.stringify(json), pictures: feedPictures(json) })
       .catch((error: unknown) => debugLog('home feed not kept', error));
@@ -136,7 +137,7 @@ export class KeptLibrary implements OfflineLibrary {
   }
 
   private async _keepStory(storyId: string, reply: NewsDetailsWrapper, kind: 'recent' | 'saved') {
-    const json = replyJsonOf(reply);
+    const json = storyJsonOf(reply);
     if (json === undefined) return;
     const { story } = reply;
     const front = story.frontImage ?? '';
