@@ -25,7 +25,9 @@ const hasStory = (reply: NewsDetailsWrapper | undefined): reply is NewsDetailsWr
 
 /** The library over an open store; saved stories are fetched one at a time while the page is idle. */
 export class KeptLibrary implements OfflineLibrary {
-  private readonly _fetching = new Set<string>();
+  /** The one story being fetched (or about to be). */
+  private _fetching: string | undefined;
+  private _fetchAsked = false;
   private readonly _waiting: string[] = [];
   private _syncing: Promise<void> | undefined;
 
@@ -113,25 +115,27 @@ export class KeptLibrary implements OfflineLibrary {
       const kept = await this._store.get(storyKey(id));
       if (kept?.kind === 'saved' || kept?.kind === 'both') continue;
       if (kept) await this._store.mark(kept.key, 'saved');
-      else if (!this._fetching.has(id) && !this._waiting.includes(id)) this._waiting.push(id);
+      else if (this._fetching !== id && !this._waiting.includes(id)) this._waiting.push(id);
     }
     this._fetchNextWhenIdle();
   }
 
   private _fetchNextWhenIdle(): void {
-    if (this._fetching.size > 0 || this._waiting.length === 0 || this._needs.savingData()) return;
+    if (this._fetchAsked || this._waiting.length === 0 || this._needs.savingData()) return;
+    this._fetchAsked = true;
     this._needs.whenIdle(() => void this._fetchNext());
   }
 
   private async _fetchNext(): Promise<void> {
     const id = this._waiting.shift();
-    if (id === undefined || this._needs.savingData() || !this._needs.session.isSignedIn) return;
-    this._fetching.add(id);
     try {
+      if (id === undefined || this._needs.savingData() || !this._needs.session.isSignedIn) return;
+      this._fetching = id;
       const reply = await this._needs.repository.getNewsById(id);
       if (hasStory(reply) && this._needs.session.isSignedIn) await this._keepStory(id, reply, 'saved');
     } finally {
-      this._fetching.delete(id);
+      this._fetching = undefined;
+      this._fetchAsked = false;
     }
     this._fetchNextWhenIdle();
   }
