@@ -38,6 +38,8 @@ function KeptRow({ row, now }: { row: KeptStoryRow; now: Date }) {
             loading="lazy"
             decoding="async"
             referrerPolicy="no-referrer"
+            // A picture that was not kept leaves its box empty rather than a broken-image mark.
+            onError={(event) => (event.currentTarget.hidden = true)}
           />
         )}
       </span>
