@@ -123,21 +123,18 @@ test.describe('reading offline', () => {
     await expect(strip).toBeVisible();
     await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
     await expect(home(page).getByRole('heading', { name: read[0] }).first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/offline-home.png' });
 
     await strip.getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
     const rows = page.locator('.tq-kept-row');
     await expect(rows).toHaveCount(3);
     // Newest first.
     await expect(rows.locator('h3')).toHaveText([...read].reverse());
-    await page.screenshot({ path: 'test-results/offline-library.png' });
 
     await rows.nth(1).locator('h3').click();
     const screen = story(page);
     await expect(screen.locator('.tq-story__subject')).toHaveText(read[1] ?? '');
     await expect(screen.locator('.tq-story__kept')).toContainText('محفوظة للقراءة دون اتصال');
     await expect(screen.locator('.tq-story-body__content')).toContainText(/\S/);
-    await page.screenshot({ path: 'test-results/offline-story.png' });
     // The page's own picture requests are answered from this cache by the service worker; here each of
     // the story's pictures is drawn straight from it.
     const id = new URL(page.url()).pathname.split('/').pop() ?? '';
@@ -155,5 +152,16 @@ test.describe('reading offline', () => {
     await expect(offlinePage.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await offlinePage.getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
     await expect(page.locator('.tq-kept-row h3')).toHaveText([...read].reverse());
+  });
+
+  // Needs the service worker: it opens the app on a reload offline and answers the pictures from the cache.
+  test.fixme('after a reload offline the kept story draws its pictures', async ({ page, context }) => {
+    await readThreeStories(page);
+    await context.setOffline(true);
+    await page.reload();
+    await home(page).getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
+    await page.locator('.tq-kept-row h3').first().click();
+    const picture = story(page).locator('.tq-story-body__content img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
