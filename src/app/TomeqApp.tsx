@@ -39,6 +39,7 @@ const AboutUsRoute = lazyRoutePage(async () => (await aboutRoutes()).AboutUsRout
 const ContactUsRoute = lazyRoutePage(async () => (await aboutRoutes()).ContactUsRoute);
 const AdvertiseRoute = lazyRoutePage(async () => (await aboutRoutes()).AdvertiseRoute);
 const PrivacyPolicyRoute = lazyRoutePage(async () => (await aboutRoutes()).PrivacyPolicyRoute);
+const OfflineLibraryRoute = lazyRoutePage(async () => (await import('./offlineRoute')).OfflineLibraryRoute);
 // A match page loads with the first match opened.
 const MatchRoute = lazyRoutePage(
   async () => (await import('../presentation/sports-tab/MatchDetails')).MatchDetailsScreen,
@@ -138,6 +139,7 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
                     <Route path={routes.search.pattern} element={<SearchRoute />} />
                     <Route path={routes.searchResults.pattern} element={<SearchResultsRoute />} />
                     <Route path={routes.match.pattern} element={<MatchRoute />} />
+                    <Route path={routes.offlineLibrary.pattern} element={<OfflineLibraryRoute />} />
                     <Route path="*" element={<ToHome />} />
                   </IonRouterOutlet>
                 </AccountEntry>

@@ -14,6 +14,11 @@ import { type ArticleRepository, TomeqArticleRepo } from '../data/repository/Art
 import { type AuthRepo, TomeqAuthRepo } from '../data/repository/AuthRepo';
 import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo';
 import { fetchXML } from '../data/vast/fetchXML';
+import type { OfflineLibrary } from '../data/offline/OfflineLibrary';
+import { onDemandLibrary } from '../data/offline/onDemandLibrary';
+import { config } from '../core/config';
+import { savingData } from '../core/dataSaver';
+import { afterFirstFrame } from '../presentation/common/afterFirstFrame';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import { showToast } from '../presentation/common/toast/toast';
 import { LoadSavedThemeEvent } from '../presentation/app-container/bloc/AppEvent';
@@ -84,21 +89,37 @@ export interface AppBlocs {
   videostabBloc: VideostabBloc;
 }
 
+/** Stories and the home feed kept for reading offline; the store's code comes with its first use. */
+export function createOfflineLibrary(repositories: Repositories, services: AppServices): OfflineLibrary {
+  return onDemandLibrary(async () => {
+    const { openOfflineLibrary } = await import('../data/offline/KeptLibrary');
+    return openOfflineLibrary({
+      repository: repositories.articleRepository,
+      session: services.session,
+      savingData,
+      whenIdle: (work) => void afterFirstFrame(work),
+      contentBase: new URL(config.contentBaseUrl, window.location.href).href,
+      isNative: services.device.isNative,
+    });
+  }, afterFirstFrame);
+}
+
 export function createAppBlocs(repositories: Repositories, services: AppServices): BlocRegistry<AppBlocs> {
   const { session, analytics, utils, connectivity } = services;
+  const offline = createOfflineLibrary(repositories, services);
   return new BlocRegistry<AppBlocs>({
     appBloc: {
       create: () => new AppBloc(repositories.authRepo, repositories.userRepo, session),
       start: (bloc) => bloc.add(new LoadSavedThemeEvent()),
     },
     homeBloc: {
-      create: () => new HomeBloc(repositories.articleRepository, connectivity, fetchXML),
+      create: () => new HomeBloc(repositories.articleRepository, connectivity, fetchXML, undefined, offline),
       start: (bloc) => bloc.add(new LoadNews()),
     },
     newsDetailsBloc: {
       load: async () => {
         const { NewsDetailsBloc } = await import('../presentation/news-details/bloc/NewsDetailsBloc');
-        return new NewsDetailsBloc(repositories.articleRepository, analytics, utils, fetchXML);
+        return new NewsDetailsBloc(repositories.articleRepository, analytics, utils, fetchXML, offline);
       },
     },
     commentsBloc: {

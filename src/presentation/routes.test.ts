@@ -8,6 +8,7 @@ import {
   homePath,
   matchPath,
   matchRoute,
+  offlineLibraryPath,
   registrationPath,
   type RouteKey,
   routes,
@@ -40,6 +41,7 @@ const built: Record<RouteKey, string> = {
   search: searchPath(),
   searchResults: searchResultsPath('غزة'),
   match: matchPath(),
+  offlineLibrary: offlineLibraryPath(),
 };
 
 describe('routes', () => {

@@ -31,6 +31,7 @@ export const routes = {
   search: { pattern: '/search' },
   searchResults: { pattern: '/search/results' },
   match: { pattern: '/match' },
+  offlineLibrary: { pattern: '/offline' },
 } as const satisfies Record<string, AppRoute>;
 
 /** The `:name` segments of a pattern. */
@@ -56,6 +57,8 @@ export const settingsPath = () => routes.settings.pattern;
 export const registrationPath = () => routes.registration.pattern;
 export const editProfilePath = () => routes.editProfile.pattern;
 export const historyPath = () => routes.history.pattern;
+/** The stories kept for reading without a connection. */
+export const offlineLibraryPath = () => routes.offlineLibrary.pattern;
 
 /** The service's information pages. */
 export type AboutPage = 'aboutUs' | 'contactUs' | 'advertise' | 'privacyPolicy';

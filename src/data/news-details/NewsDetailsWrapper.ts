@@ -10,6 +10,11 @@ export const newsDetailsWrapperSchema = J.object({
   external_url: opt(J.text()),
 });
 
+const replyJson = new WeakMap<NewsDetailsWrapper, unknown>();
+
+/** The JSON a decoded reply came from, so it can be kept as the service sent it. */
+export const replyJsonOf = (reply: NewsDetailsWrapper): unknown => replyJson.get(reply);
+
 /** The reply to a story request. */
 export class NewsDetailsWrapper {
   /** The next story's id, as sent (a number, as a rule). */
@@ -27,7 +32,9 @@ export class NewsDetailsWrapper {
   }
 
   static fromJson(json: unknown): NewsDetailsWrapper {
-    return NewsDetailsWrapper.fromParsed(decode('NewsDetailsWrapper', newsDetailsWrapperSchema, json));
+    const reply = NewsDetailsWrapper.fromParsed(decode('NewsDetailsWrapper', newsDetailsWrapperSchema, json));
+    replyJson.set(reply, json);
+    return reply;
   }
 
   static fromParsed(json: Decoded<typeof newsDetailsWrapperSchema>): NewsDetailsWrapper {

@@ -1,11 +1,36 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { LottieAnimation } from '../common/LottieAnimation';
+import { offlineLibraryPath } from '../routes';
 import '../common/failure/failureMessage.css';
 import './appContainer.css';
 
-/** The home tab's offline page; its retry reloads the feeds and starts the home screen afresh. */
-export function NoInternetConnectionWidget({ onRetry }: { onRetry: () => void }) {
+/**
+ * The home tab's offline page; its retry reloads the feeds and starts the home screen afresh. With stories
+ * kept for reading offline, it also leads to them.
+ */
+export function NoInternetConnectionWidget({
+  onRetry,
+  offline,
+}: {
+  onRetry: () => void;
+  offline?: OfflineLibrary | undefined;
+}) {
   const { t } = useTranslation();
+  const router = useIonRouter();
+  const [hasKept, setHasKept] = useState(false);
+  useEffect(() => {
+    if (!offline) return;
+    let current = true;
+    void offline.keptStories().then((rows) => {
+      if (current) setHasKept(rows.length > 0);
+    });
+    return () => {
+      current = false;
+    };
+  }, [offline]);
   return (
     <div className="tq-offline" role="alert">
       <LottieAnimation path="assets/no_internet.json" size={180} />
@@ -13,6 +38,15 @@ export function NoInternetConnectionWidget({ onRetry }: { onRetry: () => void })
       <button type="button" className="tq-retry-button tq-label-medium" onClick={onRetry}>
         {t('re_try')}
       </button>
+      {hasKept && (
+        <button
+          type="button"
+          className="tq-offline__saved tq-label-medium"
+          onClick={() => router.push(offlineLibraryPath())}
+        >
+          {t('offline_read_saved')}
+        </button>
+      )}
     </div>
   );
 }

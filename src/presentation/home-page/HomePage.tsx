@@ -6,6 +6,7 @@ import { FailureMessage } from '../common/failure/FailureMessage';
 import type { NewsDetailsBloc } from '../news-details/bloc/NewsDetailsBloc';
 import type { HomeBloc } from './bloc/HomeBloc';
 import { type HomeState, HomeRequest, homeViewOf, NewsStetStatus } from './bloc/HomeState';
+import { HomeOfflineStrip } from './HomeOfflineStrip';
 import { HomePageLayout } from './HomePageLayout';
 import { HomeShimmerWidget } from './HomeShimmerWidget';
 import { useKeptFirstScreen } from './firstScreenSnapshot';
@@ -37,10 +38,10 @@ export function HomePage({
 
   if (view === 'placeholder') return <HomeShimmerWidget />;
   if (view === 'failure') return <FailureMessage error={state.error} onRetry={onRetry} />;
-  if (view === 'offline') return <NoInternetConnectionWidget onRetry={onRetry} />;
+  if (view === 'offline') return <NoInternetConnectionWidget onRetry={onRetry} offline={homeBloc.offline} />;
   const home = state.homePageResponse;
   if (!home?.categories) return null;
-  return (
+  const layout = (
     <HomePageLayout
       homeBloc={homeBloc}
       homePageResponse={home}
@@ -49,5 +50,12 @@ export function HomePage({
       randomNews={state.randomNews}
       loadNewsDetailsBloc={loadNewsDetailsBloc}
     />
+  );
+  if (state.homeStatus !== NewsStetStatus.keptFeed || state.keptAt === undefined) return layout;
+  return (
+    <>
+      <HomeOfflineStrip keptAt={state.keptAt} onRetry={onRetry} />
+      {layout}
+    </>
   );
 }

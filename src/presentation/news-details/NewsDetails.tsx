@@ -42,6 +42,7 @@ import {
 } from './bloc/NewsDetailsEvent';
 import { type NewsDetailsState, NewsDetailsStateStatus } from './bloc/NewsDetailsState';
 import { NewsDetailsShimmer } from './NewsDetailsShimmer';
+import { keptAgo } from '../offline/keptAgo';
 import type { ReadingTheme } from '../../core/ReaderSession';
 import { useAppReadingTheme } from './useAppReadingTheme';
 import './newsDetails.css';
@@ -302,6 +303,11 @@ export function NewsDetails({ id, newsDetailsBloc, homeBloc, commentsBloc, appBl
             <h1 className="tq-story__subject" dir="auto">
               {shown.subject}
             </h1>
+            {typeof state.keptAt === 'number' && (
+              <p className="tq-story__kept tq-label-small">
+                {t('offline_kept_at', { time: keptAgo(state.keptAt) })}
+              </p>
+            )}
             <div className="tq-story__byline">
               <span className="tq-story__author" dir="auto">
                 {shown.author}

@@ -31,6 +31,7 @@ export const tileViewOf: Record<NewsStetStatus, TileView> = {
   getSavedNews: 'video',
   tickerFilled: 'video',
   firstScreen: 'spinner',
+  keptFeed: 'nothing',
 };
 
 // The history page's and the ticker's outcomes leave the home feed's own status as it was.

@@ -5,6 +5,7 @@ import { SavedArticleModel } from '../../../data/article/SavedArticleModel';
 import { Ticker } from '../../../data/article/Ticker';
 import { HomePageResponse } from '../../../data/home/HomePageResponse';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import { noOfflineLibrary, type OfflineLibrary } from '../../../data/offline/OfflineLibrary';
 import { FakeArticleRepository } from '../../../test/fakes';
 import { fetchXML } from '../../../data/vast/fetchXML';
 import { HomeBloc } from './HomeBloc';
@@ -33,7 +34,11 @@ const batch = (...ids: string[]) => CategoryArticles.fromJson({ stories: ids.map
 
 function setUp(
   overrides: Partial<ArticleRepository> = {},
-  { online = true, first }: { online?: boolean; first?: HomePageResponse } = {},
+  {
+    online = true,
+    first,
+    offline,
+  }: { online?: boolean; first?: HomePageResponse; offline?: OfflineLibrary } = {},
 ) {
   const randoms = [batch('r1', 'r2'), batch('r3'), batch('r4')];
   const repository = new FakeArticleRepository({
@@ -56,6 +61,7 @@ function setUp(
       return address ? 'https://media.example/ad.mp4' : undefined;
     },
     () => first,
+    offline,
   );
   const statuses: string[] = [];
   const states: HomeState[] = [];
@@ -472,5 +478,42 @@ describe('HomeBloc: the history page beside the home feed', () => {
     await run(setup, new LoadNews());
     expect(seen).toEqual(['home loading', 'home loadSuccess']);
     expect(setup.bloc.state.history?.[0]?.id).toBe('h1');
+  });
+});
+
+describe('HomeBloc with a kept feed', () => {
+  const keptAt = Date.UTC(2026, 11, 20, 9, 0);
+  function library(kept?: HomePageResponse) {
+    const keptFeeds: HomePageResponse[] = [];
+    const offline: OfflineLibrary = {
+      ...noOfflineLibrary,
+      keepFeed: (feed) => void keptFeeds.push(feed),
+      keptFeed: async () => kept && { home: kept, keptAt },
+    };
+    return { offline, keptFeeds };
+  }
+
+  it.each([
+    { name: 'offline with a kept feed: the kept feed', kept: home(), statuses: ['loading', 'keptFeed'] },
+    { name: 'offline without one: the offline page', kept: undefined, statuses: ['noInternet'] },
+  ])('$name', async ({ kept, statuses }) => {
+    const { offline } = library(kept);
+    const setup = await run(setUp({}, { online: false, offline }), new LoadNews());
+    expect(setup.statuses).toEqual(statuses);
+    expect(setup.calls).toEqual([]);
+    if (kept) expect(setup.bloc.state).toMatchObject({ homePageResponse: kept, keptAt });
+  });
+
+  it('keeps each loaded feed, and a story closed over the kept feed leaves it marked as kept', async () => {
+    const kept = home();
+    const { offline, keptFeeds } = library(kept);
+    const setup = await run(setUp({}, { online: false, offline }), new LoadNews(), new RefreshHome());
+    expect(setup.bloc.state.homeStatus).toBe('keptFeed');
+    expect(keptFeeds).toEqual([]);
+
+    setup.fake.state.connection = 'wifi';
+    await run(setup, new LoadNews());
+    expect(setup.bloc.state.homeStatus).toBe('loadSuccess');
+    expect(keptFeeds).toEqual([setup.bloc.state.homePageResponse]);
   });
 });

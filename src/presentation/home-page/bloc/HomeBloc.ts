@@ -5,6 +5,7 @@ import { Article } from '../../../data/article/Article';
 import { CategoryArticles } from '../../../data/article/CategoryArticles';
 import { takeFirstHomeReply } from '../../../data/home/firstHomeReply';
 import type { HomePageResponse } from '../../../data/home/HomePageResponse';
+import { noOfflineLibrary, type OfflineLibrary } from '../../../data/offline/OfflineLibrary';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import {
   ChangeStatus,
@@ -84,6 +85,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     readonly fetchXML: (address: string) => Promise<string | undefined>,
     /** A home reply already at hand for the first load; its requests are made all the same. */
     firstReply: () => HomePageResponse | undefined = takeFirstHomeReply,
+    /** Keeps each loaded feed, and gives the last one back when there is no connection. */
+    readonly offline: OfflineLibrary = noOfflineLibrary,
   ) {
     super(new HomeState());
 
@@ -91,8 +94,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const load = async (emit: Emitter<HomeState>, vastBeforeRandom: boolean) => {
       const first = takeFirst?.();
       takeFirst = undefined;
-      if ((await this._connectivity.current()) === 'none')
-        return emit(this.state.copyWith(NewsStetStatus.noInternet));
+      if ((await this._connectivity.current()) === 'none') {
+        const kept = await this.offline.keptFeed();
+        if (!kept) return emit(this.state.copyWith(NewsStetStatus.noInternet));
+        emit(this.state.isLoading());
+        return emit(
+          this.state.copyWith(NewsStetStatus.keptFeed, { homePageResponse: kept.home, keptAt: kept.keptAt }),
+        );
+      }
       try {
         emit(this.state.isLoading());
         // Drawn at once; the reply of the request below replaces it with the rest of the page.
@@ -110,6 +119,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           advert = await this._preroll(preroll);
         }
         this._publishLoaded(emit, this.state.loadSuccess(home, videos, advert, random));
+        this.offline.keepFeed(home);
       } catch (error) {
         emit(this.state.loadFailure(error));
       }
@@ -191,8 +201,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // The placeholder, the offline page and a failure stay until a retry; a running load
       // rebuilds the page itself, and a success of ours would hide its own as equal.
       if (homeViewOf[this.state.homeStatus] !== 'content' || this.isRunning(LoadNews, RefreshData)) return;
+      // A kept feed stays marked as one.
+      const shown =
+        this.state.homeStatus === NewsStetStatus.keptFeed
+          ? NewsStetStatus.keptFeed
+          : NewsStetStatus.loadSuccess;
       emit(this.state.copyWith(NewsStetStatus.loading));
-      emit(this.state.copyWith(NewsStetStatus.loadSuccess));
+      emit(this.state.copyWith(shown));
     });
   }
 }

@@ -21,6 +21,8 @@ export const NewsStetStatus = {
   loadMoreRandomFailure: 'loadMoreRandomFailure',
   /** The first load's home reply was at hand (in the page, or kept from the last visit): shown while it runs. */
   firstScreen: 'firstScreen',
+  /** No connection, and the feed kept from an earlier visit is on show. */
+  keptFeed: 'keptFeed',
 } as const;
 export type NewsStetStatus = (typeof NewsStetStatus)[keyof typeof NewsStetStatus];
 
@@ -41,6 +43,7 @@ export const homeViewOf: Record<NewsStetStatus, HomeView> = {
   getSavedNews: 'content',
   tickerFilled: 'content',
   firstScreen: 'content',
+  keptFeed: 'content',
 };
 
 /** Whose outcome a status is, so the home tab and the history page each read only their own. */
@@ -56,6 +59,8 @@ interface HomeFields {
   history: readonly SavedArticleModel[] | undefined;
   savedArticleModel: readonly SavedArticleModel[] | undefined;
   error: unknown;
+  /** When the kept feed on show was kept (ms since the epoch). */
+  keptAt: number | undefined;
   /** Not carried over: a state is the home feed's unless it names another request. */
   request: HomeRequest;
   /** The home feed's own last status, kept while other requests come and go. */
@@ -71,6 +76,7 @@ export class HomeState {
   readonly history: readonly SavedArticleModel[] | undefined;
   readonly savedArticleModel: readonly SavedArticleModel[] | undefined;
   readonly error: unknown;
+  readonly keptAt: number | undefined;
   readonly request: HomeRequest;
   readonly homeStatus: NewsStetStatus;
 
@@ -86,6 +92,7 @@ export class HomeState {
     this.history = fields.history;
     this.savedArticleModel = fields.savedArticleModel;
     this.error = fields.error;
+    this.keptAt = fields.keptAt;
     this.request = fields.request ?? HomeRequest.home;
     this.homeStatus =
       fields.homeStatus ?? (this.request === HomeRequest.home ? status : NewsStetStatus.initial);
@@ -104,6 +111,7 @@ export class HomeState {
       history: this.history,
       savedArticleModel: this.savedArticleModel,
       error: this.error,
+      keptAt: this.keptAt,
     };
     const homeStatus = request === HomeRequest.home ? status : this.homeStatus;
     return new HomeState(status, { ...withDefined(current, changes), request, homeStatus });

@@ -5,6 +5,7 @@ import { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrappe
 import { SaveArticleModel } from '../../../data/news-details/SaveArticleModel';
 import { StatisticsModel } from '../../../data/news-details/StatisticsModel';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
+import { noOfflineLibrary, type OfflineLibrary } from '../../../data/offline/OfflineLibrary';
 import { fetchXML } from '../../../data/vast/fetchXML';
 import { FakeArticleRepository, fakeServices, storyJson as storyFixture } from '../../../test/fakes';
 import { NewsDetailsBloc, StoryUnavailableError } from './NewsDetailsBloc';
@@ -41,6 +42,7 @@ interface Given {
   /** VAST replies by address, read by the real `fetchXML` through a fake network. */
   vast?: Record<string, VastReply>;
   repository?: Partial<ArticleRepository>;
+  offline?: OfflineLibrary;
 }
 
 type Step =
@@ -105,7 +107,13 @@ function setUp(given: Given = {}) {
     return new Response(reply.body, { status: reply.status });
   }) as typeof fetch;
   const { analytics, utils } = fakeServices(fake);
-  const bloc = new NewsDetailsBloc(repository, analytics, utils, (address) => fetchXML(address, network));
+  const bloc = new NewsDetailsBloc(
+    repository,
+    analytics,
+    utils,
+    (address) => fetchXML(address, network),
+    given.offline,
+  );
 
   const statuses: string[] = [];
   bloc.subscribe((state) => statuses.push(state.status));
@@ -654,5 +662,74 @@ describe('NewsDetailsBloc: superseded runs', () => {
     await setup.bloc.settled();
     expect(setup.statuses).toEqual(['loading', 'loadSuccess', 'inProgress', 'loading', 'loadSuccess']);
     expect(setup.bloc.state.newsModel?.story.id).toBe('2');
+  });
+});
+
+describe('NewsDetailsBloc and the stories kept offline', () => {
+  const keptAt = Date.UTC(2026, 11, 20, 9, 0);
+  function library(kept: Record<string, unknown> = {}) {
+    const calls: string[] = [];
+    const offline: OfflineLibrary = {
+      ...noOfflineLibrary,
+      keepStory: (id) => void calls.push(`keep ${id}`),
+      markSaved: (id, saved, reply) => void calls.push(`saved ${id} ${saved} ${reply?.story.id ?? '-'}`),
+      keptStory: async (id) => {
+        const json = kept[id];
+        return json === undefined
+          ? undefined
+          : { reply: NewsDetailsWrapper.fromJson(json), keptAt, saved: true };
+      },
+    };
+    return { offline, calls };
+  }
+
+  it.each([
+    {
+      name: 'no reply and a kept copy: the kept story, marked with when it was kept',
+      stories: {},
+      kept: { '7': storyJson('7') },
+      expected: { status: 'loadSuccess', keptAt, savedNews: true, id: '7' },
+      calls: [],
+    },
+    {
+      name: 'no reply and nothing kept: the story is unavailable',
+      stories: {},
+      kept: {},
+      expected: { status: 'loadFailure', keptAt: undefined, savedNews: undefined, id: undefined },
+      calls: [],
+    },
+    {
+      name: 'a reply: shown as the service sent it, and kept',
+      stories: { '7': storyJson('7') },
+      kept: { '7': storyJson('7') },
+      expected: { status: 'loadSuccess', keptAt: null, savedNews: false, id: '7' },
+      calls: ['keep 7'],
+    },
+  ])('$name', async ({ stories, kept, expected, calls }) => {
+    const { offline, calls: recorded } = library(kept);
+    const { bloc } = await run({ stories, offline }, [['open', '7']]);
+    const { status, keptAt: at, savedNews, newsModel } = bloc.state;
+    expect({ status, keptAt: at, savedNews, id: newsModel?.story.id }).toEqual(expected);
+    expect(recorded).toEqual(calls);
+  });
+
+  it('a newer story opened while the kept one is looked up wins', async () => {
+    const { offline } = library({ '7': storyJson('7') });
+    const setup = setUp({ stories: { '8': storyJson('8') }, offline });
+    setup.bloc.add(setup.event(['open', '7']));
+    setup.bloc.add(setup.event(['open', '8']));
+    await setup.bloc.settled();
+    expect(setup.bloc.state.newsModel?.story.id).toBe('8');
+    expect(setup.bloc.state.keptAt).toBeNull();
+  });
+
+  it("follows the service's save toggle with the saved mark, handing over the story on show", async () => {
+    const { offline, calls } = library();
+    await run({ stories: { '7': storyJson('7') }, offline }, [
+      ['open', '7'],
+      ['save', '7'],
+      ['save', '7'],
+    ]);
+    expect(calls).toEqual(['keep 7', 'saved 7 true 7', 'saved 7 false 7']);
   });
 });

@@ -4,6 +4,7 @@ import type { AnalyticsService } from '../../../core/constants/AnalyticsService'
 import type { Utils } from '../../../core/constants/utils/Utils';
 import { debugLog } from '../../../core/debugLog';
 import type { NewsDetailsWrapper } from '../../../data/news-details/NewsDetailsWrapper';
+import { noOfflineLibrary, type OfflineLibrary } from '../../../data/offline/OfflineLibrary';
 import type { ArticleRepository } from '../../../data/repository/ArticleRepository';
 import {
   AddReactionEvent,
@@ -35,6 +36,8 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
     private readonly _analytics: AnalyticsService,
     private readonly _utils: Utils,
     readonly fetchXML: (address: string) => Promise<string | undefined>,
+    /** Keeps each story opened, and gives it back when the service cannot. */
+    private readonly _offline: OfflineLibrary = noOfflineLibrary,
   ) {
     super(new NewsDetailsState());
     // A newer load, reaction or save supersedes the running one, so a slow reply never overwrites a
@@ -60,8 +63,23 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
         if (!emit.isDone) event.closeScreen();
         return;
       }
+      // No reply at all (no connection, as a rule): the copy kept here, if any.
+      if (reply === undefined && isStoryId(event.id)) {
+        const kept = await this._offline.keptStory(event.id);
+        if (emit.isDone) return;
+        if (kept)
+          return emit(
+            this.state.copyWith(Status.loadSuccess, {
+              newsModel: kept.reply,
+              adsVideoMp4: '',
+              savedNews: kept.saved || (kept.reply.story.saved ?? 0) > 0,
+              keptAt: kept.keptAt,
+            }),
+          );
+      }
       // Publishing success here would show the previously loaded story (or none) under this id.
       if (!hasStory(reply)) return emit(this.state.loadFailure(new StoryUnavailableError(event.id)));
+      this._offline.keepStory(event.id, reply);
       const adsVideoMp4 = reply.story.hasVideo === true ? await this._preroll(reply.story.vast?.preroll) : '';
       emit(
         this.state.copyWith(Status.loadSuccess, {
@@ -69,6 +87,7 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
           adsVideoMp4,
           // The save flag follows the story on show until a save reply changes it.
           savedNews: (reply.story.saved ?? 0) > 0,
+          keptAt: null,
         }),
       );
     } catch (error) {
@@ -107,6 +126,10 @@ export class NewsDetailsBloc extends Bloc<NewsDetailsEvent, NewsDetailsState> {
     try {
       emit(this.state.copyWith(Status.inProgress));
       const reply = await this._repository.saveArticle(event.id);
+      if (reply.save !== undefined) {
+        const shown = this.state.newsModel;
+        this._offline.markSaved(event.id, reply.save, shown?.story.id === event.id ? shown : undefined);
+      }
       emit(this.state.copyWith(Status.saveArticleSuccess, { savedNews: reply.save }));
     } catch (error) {
       emit(this.state.loadFailure(error));

@@ -17,6 +17,8 @@ interface NewsDetailsFields {
   error: unknown;
   savedNews: boolean | undefined;
   adsVideoMp4: string | undefined;
+  /** When the story on show was kept for reading offline; null when it came from the service. */
+  keptAt: number | null | undefined;
 }
 
 /** A story id as the service sends it for the neighbouring stories: a positive number or a non-blank text. */
@@ -32,6 +34,7 @@ export class NewsDetailsState {
   readonly savedNews: boolean | undefined;
   /** The pre-roll advert's media address; empty text when the story has none. */
   readonly adsVideoMp4: string | undefined;
+  readonly keptAt: number | null | undefined;
 
   constructor(
     readonly status: NewsDetailsStateStatus = NewsDetailsStateStatus.initial,
@@ -41,6 +44,7 @@ export class NewsDetailsState {
     this.error = fields.error;
     this.savedNews = fields.savedNews;
     this.adsVideoMp4 = fields.adsVideoMp4;
+    this.keptAt = fields.keptAt;
   }
 
   copyWith(status: NewsDetailsStateStatus, changes: Partial<NewsDetailsFields> = {}): NewsDetailsState {
@@ -49,6 +53,7 @@ export class NewsDetailsState {
       error: this.error,
       savedNews: this.savedNews,
       adsVideoMp4: this.adsVideoMp4,
+      keptAt: this.keptAt,
     };
     return new NewsDetailsState(status, withDefined(current, changes));
   }
