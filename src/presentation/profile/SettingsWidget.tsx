@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -212,6 +212,7 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
                 </label>
               ))}
             </div>
+            <DataSaverSwitch />
           </Section>
 
           <Section title={t('font size')}>
@@ -302,6 +303,35 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
         onDismiss={() => setDeletionRefused(null)}
       />
     </>
+  );
+}
+
+/** Smaller pictures, no video by itself, nothing fetched ahead; the first draw after a change follows it. */
+function DataSaverSwitch() {
+  const { t } = useTranslation();
+  const { session } = useAppServices();
+  const [on, setOn] = useState(() => session.dataSaver);
+  const hintId = useId();
+  return (
+    <label className="tq-settings__saver">
+      <span className="tq-settings__saver-text">
+        <span className="tq-label-large">{t('saver_title')}</span>
+        <span id={hintId} className="tq-settings__saver-hint">
+          {t('saver_hint')}
+        </span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="tq-settings__switch"
+        aria-describedby={hintId}
+        checked={on}
+        onChange={(event) => {
+          setOn(event.target.checked);
+          session.setDataSaver(event.target.checked);
+        }}
+      />
+    </label>
   );
 }
 
