@@ -58,6 +58,7 @@ export function QuietHoursSection() {
           type="checkbox"
           role="switch"
           className="tq-switch"
+          aria-labelledby={`${hintId}-title`}
           aria-describedby={hintId}
           checked={on}
           onChange={(event) => change(hours, event.target.checked)}

@@ -315,7 +315,9 @@ function DataSaverSwitch() {
   return (
     <label className="tq-settings__saver">
       <span className="tq-settings__saver-text">
-        <span className="tq-label-large">{t('saver_title')}</span>
+        <span id={`${hintId}-title`} className="tq-label-large">
+          {t('saver_title')}
+        </span>
         <span id={hintId} className="tq-settings__saver-hint">
           {t('saver_hint')}
         </span>
@@ -324,6 +326,7 @@ function DataSaverSwitch() {
         type="checkbox"
         role="switch"
         className="tq-settings__switch"
+        aria-labelledby={`${hintId}-title`}
         aria-describedby={hintId}
         checked={on}
         onChange={(event) => {
