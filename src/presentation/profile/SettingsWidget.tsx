@@ -22,6 +22,7 @@ import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { useSignInPrompt } from '../common/dialogs/useSignInPrompt';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
+import { firstScreenKey } from '../home-page/firstScreenSnapshot';
 import { HomeTicker } from '../home-page/HomeTicker';
 import { showNotificationsSettings } from '../notifications/showNotificationsSettings';
 import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
@@ -332,6 +333,9 @@ function DataSaverSwitch() {
         onChange={(event) => {
           setOn(event.target.checked);
           session.setDataSaver(event.target.checked);
+          // The kept first screen names its pictures as chosen under the old setting: the next start
+          // would fetch those before the app's own cards take over.
+          localStorage.removeItem(firstScreenKey);
         }}
       />
     </label>
