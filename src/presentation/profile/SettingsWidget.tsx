@@ -316,7 +316,7 @@ function DataSaverSwitch() {
   return (
     <label className="tq-settings__saver">
       <span className="tq-settings__saver-text">
-        <span id={`${hintId}-title`} className="tq-label-large">
+        <span id={`${hintId}-title`} className="tq-label-medium">
           {t('saver_title')}
         </span>
         <span id={hintId} className="tq-settings__saver-hint">
