@@ -15,9 +15,17 @@ export const PrefKeys = {
   firstLogin: 'firstLogin',
   isAppLaunch: 'isAppLaunch',
   searchHistory: 'searchHistory',
+  /** Absent until the reader chooses; the connection's hints decide meanwhile. */
+  dataSaver: 'dataSaver',
+  /** Push quiet hours as "HH:mm"; absent (or empty) when off. */
+  quietFrom: 'quietFrom',
+  quietTo: 'quietTo',
   /** Written by the token refresh; no request reads it. */
   refreshedAccessToken: 'access_token',
 } as const;
+
+/** Where a push topic's daily cap is kept, beside the topic's own key. */
+export const topicCapKey = (topicId: string) => `dailyCap.${topicId}`;
 
 /** Tokens stay out of the plain store on devices that have a keychain. */
 const secretKeys: readonly string[] = [PrefKeys.accessToken, PrefKeys.refreshedAccessToken];

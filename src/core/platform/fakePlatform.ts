@@ -1,7 +1,14 @@
 import { FakeMediaPlayers } from './media/fakeMedia';
 import { FakeSpeech } from './speech/fakeSpeech';
 import { createFakeAds } from './fakeAds';
-import type { ConnectionType, MethodChannel, Platform, ShareContent, ShareOutcome } from './types';
+import type {
+  ConnectionType,
+  MethodChannel,
+  Platform,
+  PushAttributeValue,
+  ShareContent,
+  ShareOutcome,
+} from './types';
 import { applyAttributeChanges, attributeEditor } from './webPush';
 
 /** An in-memory platform for tests: every call is recorded, every answer can be set. */
@@ -33,7 +40,7 @@ export function createFakePlatform(seed: { preferences?: Record<string, string> 
     invoked: [] as { channel: string; method: string; args: unknown }[],
     orientationLocked: false,
     splashHidden: false,
-    pushAttributes: {} as Record<string, boolean>,
+    pushAttributes: {} as Record<string, PushAttributeValue>,
     pushPermissionAsked: 0,
     /** What the next pick answers: a file, null (cancelled) or an error to throw. */
     pickedImage: null as File | null | Error,

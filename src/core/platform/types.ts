@@ -90,9 +90,15 @@ export interface AppLinks {
   onUrlOpen(listener: (url: string) => void): () => void;
 }
 
+/** A user attribute as the push service keeps it. */
+export type PushAttributeValue = boolean | string | number;
+
 /** Queued changes to the push service's user attributes, sent by `save`. */
 export interface PushAttributesEditor {
   setBoolean(key: string, value: boolean): PushAttributesEditor;
+  setString(key: string, value: string): PushAttributesEditor;
+  /** A value that is not a safe integer is dropped, as the service would refuse it. */
+  setInteger(key: string, value: number): PushAttributesEditor;
   remove(key: string): PushAttributesEditor;
   save(): Promise<void>;
 }
@@ -102,7 +108,7 @@ export interface PushClient {
   setShowForegroundNotifications(show: boolean): Promise<void>;
   editAttributes(): PushAttributesEditor;
   /** What the push service holds now (for the settings and for tests). */
-  attributes(): Promise<Readonly<Record<string, boolean>>>;
+  attributes(): Promise<Readonly<Record<string, PushAttributeValue>>>;
 }
 
 /** A Google banner the ads client draws over the app, in a strip the page keeps free for it. */

@@ -39,6 +39,20 @@ describe('prefetchWhenIdle', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('fetches nothing when saving starts while it waits, and fetches for a later card once saving ends', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(() => Promise.resolve());
+    offerPrefetch('turned-on', load);
+    prefetchWhenIdle('turned-on');
+    setSaveData(true);
+    await idle();
+    expect(load).not.toHaveBeenCalled();
+    setSaveData(false);
+    prefetchWhenIdle('turned-on');
+    await idle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('forgets a fetch that failed, so a later card asks again', async () => {
     vi.useFakeTimers();
     const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(undefined);

@@ -20,7 +20,8 @@ export function prefetchWhenIdle(name: string): void {
   asked.add(name);
   afterFirstFrame(() => {
     const load = offers.get(name);
-    if (!load) return void asked.delete(name);
+    // The reader may have turned the saver on while this waited.
+    if (!load || savingData()) return void asked.delete(name);
     load().catch(() => asked.delete(name));
   });
 }

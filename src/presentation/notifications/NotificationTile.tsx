@@ -1,21 +1,8 @@
-import { useState } from 'react';
-import { type AppServices, useAppServices } from '../../core/appServicesContext';
-
-/** What a topic choice touches: the stored choice and the push service's attributes. */
-export type TopicServices = Pick<AppServices, 'session' | 'device'>;
-
-/** The push service's attribute for a chosen topic. */
-export const topicAttribute = (topicId: string) => `t${topicId}`;
-
-/** Records a topic choice in the preferences and tells the push service. */
-export function chooseTopic({ session, device }: TopicServices, topicId: string, chosen: boolean): void {
-  session.chooseTopic(topicId, chosen);
-  const editor = device.push.editAttributes();
-  // Switching off removes the attribute rather than storing false.
-  if (chosen) editor.setBoolean(topicAttribute(topicId), true);
-  else editor.remove(topicAttribute(topicId));
-  void editor.save();
-}
+import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppServices } from '../../core/appServicesContext';
+import { type DailyCap, dailyCaps } from '../../core/ReaderSession';
+import { capTopic, chooseTopic } from './alertAttributes';
 
 export function NotificationTile({
   title,
@@ -26,24 +13,50 @@ export function NotificationTile({
   id: string;
   initialValue: boolean;
 }) {
+  const { t } = useTranslation();
   const services = useAppServices();
   const [checked, setChecked] = useState(initialValue);
+  const [cap, setCap] = useState<DailyCap>(() => (id === '' ? 0 : services.session.topicDailyCap(id)));
+  const capId = useId();
   return (
-    <label className="tq-topic">
-      <span className="tq-topic__title" dir="auto">
-        {title}
-      </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="tq-switch"
-        checked={checked}
-        onChange={(event) => {
-          const value = event.target.checked;
-          setChecked(value);
-          if (id !== '') chooseTopic(services, id, value);
-        }}
-      />
-    </label>
+    <div className="tq-topic-item">
+      <label className="tq-topic">
+        <span className="tq-topic__title" dir="auto">
+          {title}
+        </span>
+        <input
+          type="checkbox"
+          role="switch"
+          className="tq-switch"
+          checked={checked}
+          onChange={(event) => {
+            const value = event.target.checked;
+            setChecked(value);
+            if (id !== '') chooseTopic(services, id, value);
+          }}
+        />
+      </label>
+      {checked && id !== '' && (
+        <div className="tq-topic__cap">
+          <label htmlFor={capId}>{t('alerts_cap_label')}</label>
+          <select
+            id={capId}
+            className="tq-alerts__select"
+            value={cap}
+            onChange={(event) => {
+              const next = dailyCaps.find((option) => option === Number(event.target.value)) ?? 0;
+              setCap(next);
+              capTopic(services, id, next);
+            }}
+          >
+            {dailyCaps.map((option) => (
+              <option key={option} value={option}>
+                {option === 0 ? t('alerts_cap_off') : t('alerts_cap_per_day', { count: option })}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { NotificationCategories } from '../../data/notifications/NotificationCat
 import { fakeServices, MemoryPreferences } from '../../test/fakes';
 import { ReaderSession } from '../../core/ReaderSession';
 import { loadTopics } from './NotificationsSettingsPage';
-import { chooseTopic as choose } from './NotificationTile';
+import { chooseTopic as choose } from './alertAttributes';
 
 async function firstRun(reply: unknown) {
   const fake = createFakePlatform();

@@ -5,7 +5,9 @@ import { useAppServices } from '../../core/appServicesContext';
 import { debugLog } from '../../core/debugLog';
 import type { PushTag } from '../../data/notifications/PushTag';
 import { BottomSheetHeader } from '../common/dialogs/BottomSheetHeader';
-import { chooseTopic, NotificationTile, type TopicServices } from './NotificationTile';
+import { chooseTopic, type TopicServices } from './alertAttributes';
+import { NotificationTile } from './NotificationTile';
+import { QuietHoursSection } from './QuietHoursSection';
 import './notifications.css';
 
 const fallbackTopic = '10001';
@@ -62,6 +64,7 @@ export function NotificationsSettingsPage() {
               initialValue={topic.id !== undefined && session.isTopicChosen(topic.id)}
             />
           ))}
+          <QuietHoursSection />
         </div>
       )}
     </section>

@@ -79,6 +79,29 @@ const confirm = async () => {
 };
 
 describe('SettingsWidget', () => {
+  it.each([
+    { name: 'a connection that asks to save data', hints: { saveData: true }, choice: undefined, on: true },
+    { name: 'a fast connection', hints: { effectiveType: '4g' }, choice: undefined, on: false },
+    { name: 'an earlier choice over a 2G link', hints: { effectiveType: '2g' }, choice: false, on: false },
+  ])('shows the data saver for $name, and a flip stores the choice', async ({ hints, choice, on }) => {
+    Object.defineProperty(navigator, 'connection', { value: hints, configurable: true });
+    if (choice === undefined) prefs.values.delete('dataSaver');
+    else session.setDataSaver(choice);
+    try {
+      const { bloc } = setUp();
+      await settle(bloc);
+      const saver = screen.getByRole('switch', { name: tr('saver_title') });
+      expect(saver).toHaveAccessibleDescription(tr('saver_hint'));
+      expect((saver as HTMLInputElement).checked).toBe(on);
+      fireEvent.click(saver);
+      expect(session.dataSaverChoice).toBe(!on);
+      expect((saver as HTMLInputElement).checked).toBe(!on);
+    } finally {
+      Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true });
+      prefs.values.delete('dataSaver');
+    }
+  });
+
   it('offers a signed-out reader the sign-in, and the account rows ask for it', async () => {
     const { bloc, users, openSignIn } = setUp();
     await settle(bloc);

@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -22,6 +22,7 @@ import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { useSignInPrompt } from '../common/dialogs/useSignInPrompt';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
+import { firstScreenKey } from '../home-page/firstScreenSnapshot';
 import { HomeTicker } from '../home-page/HomeTicker';
 import { showNotificationsSettings } from '../notifications/showNotificationsSettings';
 import { useAccountBloc, useAccountOutcome } from '../registration/accountBloc';
@@ -212,6 +213,7 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
                 </label>
               ))}
             </div>
+            <DataSaverSwitch />
           </Section>
 
           <Section title={t('font size')}>
@@ -302,6 +304,41 @@ export function SettingsWidget({ appBloc, homeBloc }: SettingsWidgetProps) {
         onDismiss={() => setDeletionRefused(null)}
       />
     </>
+  );
+}
+
+/** Smaller pictures, no video by itself, nothing fetched ahead; the first draw after a change follows it. */
+function DataSaverSwitch() {
+  const { t } = useTranslation();
+  const { session } = useAppServices();
+  const [on, setOn] = useState(() => session.dataSaver);
+  const hintId = useId();
+  return (
+    <label className="tq-settings__saver">
+      <span className="tq-settings__saver-text">
+        <span id={`${hintId}-title`} className="tq-label-medium">
+          {t('saver_title')}
+        </span>
+        <span id={hintId} className="tq-settings__saver-hint">
+          {t('saver_hint')}
+        </span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="tq-settings__switch"
+        aria-labelledby={`${hintId}-title`}
+        aria-describedby={hintId}
+        checked={on}
+        onChange={(event) => {
+          setOn(event.target.checked);
+          session.setDataSaver(event.target.checked);
+          // The kept first screen names its pictures as chosen under the old setting: the next start
+          // would fetch those before the app's own cards take over.
+          localStorage.removeItem(firstScreenKey);
+        }}
+      />
+    </label>
   );
 }
 

@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../core/bloc/hooks';
 import type { Video } from '../../data/article/Video';
+import { pictureToFetch } from '../common/cards/smallestPicture';
 import { errorText } from '../common/errorText';
 import { useShowVideo } from '../common/smart-player/showVideo';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
@@ -90,7 +91,7 @@ export function VideoItemWidget(props: VideoItemWidgetProps) {
   const poster = (
     <img
       className="tq-video-item__poster"
-      src={video.poster}
+      src={video.poster && pictureToFetch(video.poster)}
       alt=""
       loading="lazy"
       decoding="async"

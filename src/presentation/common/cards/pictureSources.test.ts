@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type PictureBox, pictureSources } from './pictureSources';
+import { pictureToFetch } from './smallestPicture';
 
 const origin = 'http://127.0.0.1:8080';
 const small: PictureBox = { width: 200, height: 125, fit: 'contain' };
@@ -41,5 +42,36 @@ describe('pictureSources', () => {
     [{ width: '100%', height: 250, fit: 'contain' }, '100vw'],
   ])('draws a picture in %o at %s', (box, sizes) => {
     expect(pictureSources(`${origin}/media/pictures/p01.jpg`, box, origin)?.sizes).toBe(sizes);
+  });
+
+  describe('while the reader saves data', () => {
+    it.each([
+      `${origin}/media/pictures/p07.jpg`,
+      `${origin}/media/pictures/w450/p07.jpg`,
+      `${origin}/media/pictures/w200/p07.jpg`,
+    ])('offers %s only as its smallest copy, for the largest box too', (address) => {
+      const wide: PictureBox = { width: '100%', height: 250, fit: 'cover' };
+      expect(pictureSources(address, wide, origin, true)).toEqual({
+        srcSet: `${origin}/media/pictures/w200/p07.jpg 200w`,
+        sizes: 'max(100vw, 445px)',
+      });
+    });
+
+    it.each([
+      [`${origin}/media/pictures/p07.jpg`, `${origin}/media/pictures/w200/p07.jpg`],
+      [`${origin}/media/pictures/w400/p07.jpg`, `${origin}/media/pictures/w200/p07.jpg`],
+      ['https://cdn.example/media/pictures/p07.jpg', 'https://cdn.example/media/pictures/p07.jpg'],
+      [`${origin}/media/pictures/p07.jpg?v=2`, `${origin}/media/pictures/p07.jpg?v=2`],
+      [`${origin}/uploads/p07.jpg`, `${origin}/uploads/p07.jpg`],
+    ])('fetches the story picture %s as %s', (address, fetched) => {
+      expect(pictureToFetch(address, origin, true)).toBe(fetched);
+      expect(pictureToFetch(address, origin, false)).toBe(address);
+    });
+
+    it('leaves other addresses as they are', () => {
+      expect(
+        pictureSources('https://cdn.example/media/pictures/p07.jpg', small, origin, true),
+      ).toBeUndefined();
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { savingData } from '../../../core/dataSaver';
+
 /**
  * The local media service keeps each of its pictures (800 × 450) at a few widths too, at
  * ".../media/pictures/w<width>/<name>.jpg". For an address of that form the browser may pick the copy
@@ -5,6 +7,7 @@
  */
 const mediaPicture = /^(https?:\/\/[^/?#]+\/media\/pictures\/)(?:w\d+\/)?([\w-]+\.jpg)$/;
 const sizedWidths = [200, 400, 450] as const;
+export const smallestWidth = sizedWidths[0];
 const ownWidth = 800;
 const ownRatio = 16 / 9;
 
@@ -32,21 +35,35 @@ function drawnWidth({ width, height, fit }: PictureBox): string {
   return covered > 0 ? `max(${box}, ${covered}px)` : box;
 }
 
+/** The folder and file name of a media-service picture at `serviceOrigin`; undefined for any other address. */
+export function mediaParts(
+  address: string,
+  serviceOrigin: string,
+): { folder: string; name: string } | undefined {
+  const match = mediaPicture.exec(address);
+  if (!match?.[1] || !match[2] || new URL(match[1]).origin !== serviceOrigin) return undefined;
+  return { folder: match[1], name: match[2] };
+}
+
 /**
  * The candidates for `address` in `box` when the address is one of the media service at `serviceOrigin`
- * (the origin the content service is reached at); undefined for any other.
+ * (the origin the content service is reached at); undefined for any other. While the reader saves data,
+ * the smallest copy is the only candidate.
  */
 export function pictureSources(
   address: string,
   box: PictureBox,
   serviceOrigin: string,
+  saving: boolean = savingData(),
 ): PictureSources | undefined {
-  const match = mediaPicture.exec(address);
-  if (!match?.[1] || !match[2] || new URL(match[1]).origin !== serviceOrigin) return undefined;
-  const [, folder, name] = match;
-  const candidates = [
-    ...sizedWidths.map((width) => `${folder}w${width}/${name} ${width}w`),
-    `${folder}${name} ${ownWidth}w`,
-  ];
+  const parts = mediaParts(address, serviceOrigin);
+  if (!parts) return undefined;
+  const { folder, name } = parts;
+  const candidates = saving
+    ? [`${folder}w${smallestWidth}/${name} ${smallestWidth}w`]
+    : [
+        ...sizedWidths.map((width) => `${folder}w${width}/${name} ${width}w`),
+        `${folder}${name} ${ownWidth}w`,
+      ];
   return { srcSet: candidates.join(', '), sizes: drawnWidth(box) };
 }

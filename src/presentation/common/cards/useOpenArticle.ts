@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useAppServices } from '../../../core/appServicesContext';
 import { prefetchWhenIdle } from '../prefetch';
 import { storyPath } from '../../routes';
+import { pictureToFetch } from './smallestPicture';
 
 export interface OpenableStory {
   id?: string | undefined;
@@ -25,7 +26,12 @@ let lastOpened: StoryPreview | undefined;
 export function handOffStory(story: OpenableStory): void {
   lastOpened =
     story.id && story.subject
-      ? { id: story.id, subject: story.subject, picture: story.frontImage || undefined }
+      ? {
+          id: story.id,
+          subject: story.subject,
+          // Saving data, the copy the card drew, not the picture at full size.
+          picture: story.frontImage ? pictureToFetch(story.frontImage) : undefined,
+        }
       : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../../core/constants/utils/Utils';
-import type { FakeMediaController } from '../../../core/platform/media/fakeMedia';
+import { FakeMediaController } from '../../../core/platform/media/fakeMedia';
 import { LiveVideoModel } from '../../../data/home/LiveVideoModel';
 import { fake, setUpScreens, Shell, tr } from '../../../test/testKit';
 import { VideoStreamPlayer, type VideoStreamPlayerProps } from './VideoStreamPlayer';
@@ -23,6 +23,9 @@ const sight = vi.hoisted(() => {
   };
 });
 
+const saver = vi.hoisted(() => ({ on: false }));
+vi.mock('../../../core/dataSaver', () => ({ savingData: () => saver.on }));
+
 vi.mock('./playerVisibility', async () => {
   const { useSyncExternalStore } = await import('react');
   return {
@@ -37,6 +40,7 @@ beforeEach(() => {
   fake.media.opened.length = 0;
   sight.visible = true;
   sight.autoplay = true;
+  saver.on = false;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -141,6 +145,26 @@ describe('VideoStreamPlayer', () => {
     expect(player()?.value.isPlaying).toBe(true);
     expect(toggle().getAttribute('aria-label')).toBe(tr('a11y_pause'));
   });
+
+  it.each([
+    { name: 'saving data', saving: true, openedAhead: false },
+    { name: 'not saving data', saving: false, openedAhead: true },
+  ])(
+    'without a start of its own and $name, opens the stream ahead of the tap: $openedAhead',
+    async ({ saving, openedAhead }) => {
+      sight.autoplay = false;
+      saver.on = saving;
+      const initialize = vi.spyOn(FakeMediaController.prototype, 'initialize');
+      try {
+        const { player, toggle } = await renderPlayer();
+        expect(player()).toBeDefined();
+        expect(initialize.mock.calls.length > 0).toBe(openedAhead);
+        expect(shown(toggle())).toBe(true);
+      } finally {
+        initialize.mockRestore();
+      }
+    },
+  );
 
   it('pauses and plays again from the centre button, which a tap on the picture shows and hides', async () => {
     const { player, toggle, container } = await renderPlayer();

@@ -2,6 +2,7 @@ import { PauseIcon, PlayIcon } from '../icons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
+import { savingData } from '../../../core/dataSaver';
 import { debugLog } from '../../../core/debugLog';
 import type { MediaController } from '../../../core/platform/media/types';
 import type { LiveVideoModel } from '../../../data/home/LiveVideoModel';
@@ -31,6 +32,8 @@ export function VideoStreamPlayer({ liveVideo, active = true, shareIcons }: Vide
   const visible = usePlayerVisible(hostRef);
   const [controller, setController] = useState<MediaController | null>(null);
   const [autoplay] = useState(mayAutoplay);
+  // Saving data, the stream is not even opened before the reader's tap: hls.js would buffer it while paused.
+  const [openAtOnce] = useState(() => !savingData());
   // Whether the stream should play when it can be seen: by itself at first, then as the reader says.
   const wantsPlay = useRef(autoplay);
   // Without a start of its own, the play button shows from the first frame.
@@ -58,7 +61,8 @@ export function VideoStreamPlayer({ liveVideo, active = true, shareIcons }: Vide
         player.setLooping(true);
         if (pictureRef.current) player.attach(pictureRef.current);
         // A stream that cannot be opened leaves the picture empty and the button on play.
-        player.initialize().catch((error: unknown) => debugLog(`live stream ${liveUrl} not opened`, error));
+        if (openAtOnce)
+          player.initialize().catch((error: unknown) => debugLog(`live stream ${liveUrl} not opened`, error));
         setController(player);
       },
       (error: unknown) => debugLog(`live stream ${liveUrl} has no player`, error),
@@ -68,7 +72,7 @@ export function VideoStreamPlayer({ liveVideo, active = true, shareIcons }: Vide
       opened?.dispose();
       setController(null);
     };
-  }, [active, liveUrl, device.media]);
+  }, [active, liveUrl, device.media, openAtOnce]);
 
   // Out of sight it pauses; back in sight it plays again if it was meant to.
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { type RefObject, useMemo, useSyncExternalStore } from 'react';
+import { savingData } from '../../../core/dataSaver';
 
 /**
  * What hides a screen here: the shell keeps every visited tab mounted in a `hidden` panel, and Ionic keeps a page
@@ -40,7 +41,7 @@ export function usePlayerVisible(host: RefObject<HTMLElement | null>): boolean {
   return useSyncExternalStore(watch.subscribe, watch.isShown, () => true);
 }
 
-/** Nothing starts by itself under reduced motion: the play control waits for the reader. */
+/** Nothing starts by itself under reduced motion or while saving data: the play control waits for the reader. */
 export function mayAutoplay(): boolean {
-  return !(window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false);
+  return !(window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false) && !savingData();
 }

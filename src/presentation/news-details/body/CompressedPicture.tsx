@@ -3,6 +3,7 @@ import { AlertCircleIcon } from '../../common/icons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../core/debugLog';
+import { pictureToFetch } from '../../common/cards/smallestPicture';
 import { compressPicture, storyPictureMinimum } from './compressPicture';
 import './storyBody.css';
 
@@ -63,7 +64,8 @@ export function CompressedPicture({ src, alt, width, height, onOpen, fetchOrigin
     if (!fetched) return;
     const controller = new AbortController();
     let url: string | null = null;
-    compressPicture(src, storyPictureMinimum, controller.signal).then(
+    // Saving data, a media-service picture comes as its smallest copy.
+    compressPicture(pictureToFetch(src, fetchOrigin), storyPictureMinimum, controller.signal).then(
       (blob) => {
         if (controller.signal.aborted) return;
         url = URL.createObjectURL(blob);
@@ -79,7 +81,7 @@ export function CompressedPicture({ src, alt, width, height, onOpen, fetchOrigin
       controller.abort();
       if (url) URL.revokeObjectURL(url);
     };
-  }, [src, fetched]);
+  }, [src, fetched, fetchOrigin]);
 
   if (view === null) {
     return (
