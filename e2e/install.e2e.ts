@@ -32,13 +32,22 @@ const pictureSize = (page: Page, src: string) =>
     src,
   );
 
-/** Opens the home, waits for the worker and reloads, so that the worker answers the page. */
+/**
+ * Opens the home, waits for the worker, registered through the page's Trusted Types and content policy with
+ * neither refusing anything, and reloads, so that the worker answers the page.
+ */
 async function openControlled(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { policyViolations?: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+  });
   await page.goto('/');
   await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  expect(await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations)).toEqual([]);
   await page.reload();
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
@@ -92,7 +101,16 @@ test.describe('installing the app', () => {
     expect(worker.headers()['cache-control']).toBe('no-cache');
     expect(worker.headers()['content-type']).toMatch(/javascript/);
 
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { policyViolations?: string[] }).policyViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+    });
     await openControlled(page);
+    // The registration went through the page's Trusted Types and content policy, refused by neither.
+    expect(await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations)).toEqual(
+      [],
+    );
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];

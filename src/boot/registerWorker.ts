@@ -16,18 +16,23 @@ interface ScriptUrlPolicies {
   };
 }
 
+let trusted: string | undefined;
+
 /** The worker's address as the page's Trusted Types take it: this one script, nothing else. */
 export function workerScriptUrl(): string {
   const factory = (globalThis as { trustedTypes?: ScriptUrlPolicies }).trustedTypes;
   if (!factory) return workerScript;
-  const policy = factory.createPolicy('tomeq-worker', {
-    createScriptURL: (input) => {
-      if (input !== workerScript) throw new TypeError(`not the app's worker: ${input}`);
-      return input;
-    },
-  });
-  // The browser takes the trusted value where the DOM types say string.
-  return policy.createScriptURL(workerScript) as string;
+  // A policy name is created once per page.
+  trusted ??= factory
+    .createPolicy('tomeq-worker', {
+      createScriptURL: (input) => {
+        if (input !== workerScript) throw new TypeError(`not the app's worker: ${input}`);
+        return input;
+      },
+    })
+    // The browser takes the trusted value where the DOM types say string.
+    .createScriptURL(workerScript) as string;
+  return trusted;
 }
 
 export function registerServiceWorker(native: boolean): void {

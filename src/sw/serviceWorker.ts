@@ -1,4 +1,3 @@
-import * as navigationPreload from 'workbox-navigation-preload';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
@@ -19,8 +18,6 @@ declare const self: ServiceWorkerGlobalScope & {
 // page runs on one build's code and another's lazy chunks.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// The page's request starts while the worker wakes up.
-navigationPreload.enable();
 
 const shellPath = '/index.html';
 
@@ -34,7 +31,8 @@ async function keptShell(): Promise<Response | undefined> {
 }
 
 // The server writes the home reply into the page, and the first screen draws from it: the network first,
-// the kept shell when the network fails or is too slow.
+// the kept shell when the network fails or is too slow. No navigation preload: the ad zones framed in stories
+// are navigations the worker leaves to the browser, which would then ask for them a second time.
 registerRoute(
   ({ request, url }) => request.mode === 'navigate' && isAppNavigation(url, self.location.origin),
   new NetworkOnly({
