@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import translations from './public/assets/translations/ar.json' with { type: 'json' };
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
@@ -133,8 +134,8 @@ function appIconsPlugin(): Plugin {
 
 const manifest: Partial<ManifestOptions> = {
   id: '/',
-  name: 'توميك للأخبار',
-  short_name: 'توميك',
+  name: `${translations.app_name} للأخبار`,
+  short_name: translations.app_name,
   description: 'أخبار اليوم بالعربية',
   lang: 'ar',
   dir: 'rtl',
