@@ -1,5 +1,10 @@
+import { generateMaskableAsset } from '@vite-pwa/assets-generator/api';
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import translations from './public/assets/translations/ar.json' with { type: 'json' };
 import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
@@ -64,6 +69,93 @@ function deferredIonicElements(): Plugin {
   };
 }
 
+/** The top bar's red (`ColorManager.darkRed`): the installed app's bar, splash and icon ground. */
+const brandRed = '#B20809';
+
+interface AppIcon {
+  file: string;
+  size: number;
+  purpose: 'any' | 'maskable' | 'apple';
+  /** The share of the side left around the logo. */
+  padding: number;
+}
+
+const appIcons: AppIcon[] = [
+  ...[48, 72, 96, 128, 144, 192, 256, 384, 512].map((size): AppIcon => ({
+    file: `assets/icons/icon-${size}.png`,
+    size,
+    purpose: 'any',
+    padding: 0.2,
+  })),
+  // The logo stays inside the central circle every mask keeps (40 % of the side from the centre).
+  ...[192, 512].map((size): AppIcon => ({
+    file: `assets/icons/maskable-${size}.png`,
+    size,
+    purpose: 'maskable',
+    padding: 0.4,
+  })),
+  { file: 'assets/icons/apple-touch-icon-180.png', size: 180, purpose: 'apple', padding: 0.2 },
+];
+
+/**
+ * The installed app's icons, drawn at build time from the white logo on the brand's red; the page links the
+ * one Apple's home screen takes.
+ */
+function appIconsPlugin(): Plugin {
+  return {
+    name: 'tomeq-app-icons',
+    apply: 'build',
+    async generateBundle() {
+      // Rasterised large once: the logo's own size is a few dozen pixels.
+      const logo = await sharp(await readFile('public/assets/white_tomeq_logo.svg'), { density: 72 * 16 })
+        .png()
+        .toBuffer();
+      for (const icon of appIcons) {
+        const image = await generateMaskableAsset('png', logo, icon.size, {
+          padding: icon.padding,
+          resizeOptions: { fit: 'contain', background: brandRed },
+          outputOptions: { compressionLevel: 9 },
+        });
+        this.emitFile({ type: 'asset', fileName: icon.file, source: await image.toBuffer() });
+      }
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'apple-touch-icon',
+          href: `/${appIcons.find((icon) => icon.purpose === 'apple')?.file}`,
+        },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
+const manifest: Partial<ManifestOptions> = {
+  id: '/',
+  name: `${translations.app_name} للأخبار`,
+  short_name: translations.app_name,
+  description: 'أخبار اليوم بالعربية',
+  lang: 'ar',
+  dir: 'rtl',
+  display: 'standalone',
+  orientation: 'portrait',
+  start_url: '/',
+  scope: '/',
+  theme_color: brandRed,
+  background_color: brandRed,
+  categories: ['news'],
+  icons: appIcons
+    .filter((icon) => icon.purpose !== 'apple')
+    .map((icon) => ({
+      src: `/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+};
+
 // The player's full builds evaluate animation expressions from text, which the content policy forbids; the
 // light build draws the same animations without them.
 const lottieLight = 'lottie-web/build/player/lottie_light.js';
@@ -79,6 +171,27 @@ export default defineConfig({
     modulePreloadPlugin([/@ionic[\\/]core[\\/]components[\\/]ion-modal\.js$/]),
     firstScreenPlugin(),
     contentPolicyPlugin(),
+    appIconsPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'serviceWorker.ts',
+      // Registered by the app itself, after its first frame (src/boot/serviceWorker.ts).
+      injectRegister: false,
+      manifest,
+      includeManifestIcons: false,
+      // The worker is built before the build's files are precompressed, so it gets its copies too.
+      integration: { closeBundleOrder: 'pre' },
+      injectManifest: {
+        rollupFormat: 'iife',
+        // What a reload without the network needs: the page, its code and styles, fonts, and the app's own
+        // pictures, animations and translations. Not the live stream's player, the older font format, the
+        // precompressed copies or the media service's sized pictures.
+        globPatterns: ['index.html', `${hashedDir}/*.{js,css,woff2}`, 'assets/**/*.{svg,png,gif,json}'],
+        globIgnores: [`${hashedDir}/hls-*.js`],
+        dontCacheBustURLsMatching: new RegExp(`^${hashedDir}/`),
+      },
+    }),
     precompress(),
     pictureSizesPlugin(),
   ],

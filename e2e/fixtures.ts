@@ -67,6 +67,9 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
+  // A worker would fetch the app's files again beside each test and answer requests that page.route
+  // expects to see; the tests of the worker itself set 'allow'.
+  serviceWorkers: 'block',
   adsMode: ['none', { option: true }],
   preroll: [undefined, { option: true }],
   services: async ({ servicesByMode, adsMode, preroll }, use) => use(await servicesByMode(adsMode, preroll)),

@@ -12,7 +12,7 @@ import { adsRoutes } from './ads/adsRoutes';
 import { adZoneRoutes } from './ads/adZoneRoutes';
 import { compressibleFile, compressMinBytes, hashedDir } from './buildFiles';
 import { contentRoutes } from './content/contentRoutes';
-import { pageHeaderPolicy } from './contentPolicy';
+import { pageHeaderPolicy, workerHeaderPolicy } from './contentPolicy';
 import { contentBaseOfPage, FirstPage, readsFromThisServer } from './firstPage';
 import { parsePublicOrigin, providePublicOrigin, servedOrigin, type ServiceContext } from './context';
 import { openDataFolder, StartupError } from './dataFolder';
@@ -45,6 +45,9 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
 }
 
+/** The service worker's script, at the root so that its scope is the whole app. */
+const workerFile = 'serviceWorker.js';
+
 const hashedName = /-[\w-]{8,}\.[a-z0-9]+$/i;
 const pictureOrFont = /\.(?:svg|png|jpe?g|gif|webp|avif|ico|woff2?)$/i;
 
@@ -64,6 +67,7 @@ async function serveApp(app: FastifyInstance, distDir: string, origin: () => str
   }
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const policy = pageHeaderPolicy(html);
+  const workerPolicy = workerHeaderPolicy(html);
   const contentBase = contentBaseOfPage(html);
   // The home reply as an anonymous reader gets it, from the content service in this process.
   const firstPage =
@@ -84,7 +88,7 @@ async function serveApp(app: FastifyInstance, distDir: string, origin: () => str
       // With a precompressed copy the path is the copy's.
       const file = path.relative(distDir, filePath).replace(/\.(?:br|gz)$/, '');
       response.setHeader('cache-control', buildCacheControl(file));
-      response.setHeader('content-security-policy', policy);
+      response.setHeader('content-security-policy', file === workerFile ? workerPolicy : policy);
       if (compressibleFile.test(file)) response.setHeader('vary', 'accept-encoding');
     },
   });

@@ -11,6 +11,7 @@ import {
   pageHeaderPolicy,
   policyMetaElement,
   policyOfPage,
+  workerHeaderPolicy,
 } from './contentPolicy';
 
 const directive = (policy: string, name: string) =>
@@ -32,13 +33,15 @@ describe('the content policy', () => {
     ['style-src', ["'self'", "'sha256-abc='"]],
     ['connect-src', ["'self'"]],
     ['frame-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", 'https:', 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
     ['require-trusted-types-for', ["'script'"]],
-    ['trusted-types', ['tomeq-html', 'tomeq-inert', 'tomeq-boot', 'default']],
+    ['trusted-types', ['tomeq-html', 'tomeq-inert', 'tomeq-boot', 'tomeq-worker', 'default']],
   ])('on one origin, %s is %j', (name, sources) => {
     expect(directive(policy, name)).toEqual(sources);
   });
@@ -85,6 +88,30 @@ describe('the content policy', () => {
   });
 });
 
+describe('the service worker’s policy', () => {
+  it('lets the worker fetch what the page may show as pictures, and nothing else beyond the page’s', () => {
+    const policy = contentPolicy({
+      ...configuredSources({
+        VITE_CONTENT_BASE_URL: 'https://content.example/api',
+        VITE_SPORTS_IMAGE_BASE_URL: 'http://img.sports.example',
+      }),
+      styles: [],
+    });
+    const page = `<head>${policyMetaElement(policy)}</head>`;
+    const worker = workerHeaderPolicy(page);
+    expect(directive(worker, 'connect-src')).toEqual([
+      "'self'",
+      'https://content.example',
+      'https:',
+      'data:',
+      'blob:',
+      'http://img.sports.example',
+    ]);
+    const others = (text: string) => text.split('; ').filter((part) => !part.startsWith('connect-src'));
+    expect(others(worker)).toEqual(others(pageHeaderPolicy(page)));
+  });
+});
+
 describe('the server', () => {
   const policy = contentPolicy({ ...configuredSources({}), styles: [] });
   let app: FastifyInstance;
@@ -95,6 +122,8 @@ describe('the server', () => {
     mkdirSync(path.join(distDir, 'static'), { recursive: true });
     writeFileSync(path.join(distDir, 'index.html'), `<head>${policyMetaElement(policy)}</head>`);
     writeFileSync(path.join(distDir, 'static/index-Ab_d12-4.js'), 'export {};');
+    writeFileSync(path.join(distDir, 'serviceWorker.js'), 'self;');
+    writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{}');
     ({ app } = await buildServer({ distDir, dataDir: path.join(root, 'data'), log: () => undefined }));
     await app.ready();
   });
@@ -111,6 +140,15 @@ describe('the server', () => {
       expect(reply.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
     },
   );
+
+  it('sends the worker under its own policy, and it and the manifest unkept, with their types', async () => {
+    const worker = await app.inject({ method: 'GET', url: '/serviceWorker.js' });
+    expect(worker.headers['content-security-policy']).toBe(workerHeaderPolicy(policyMetaElement(policy)));
+    expect(worker.headers['content-type']).toMatch(/^(?:text|application)\/javascript/);
+    const manifest = await app.inject({ method: 'GET', url: '/manifest.webmanifest' });
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    for (const reply of [worker, manifest]) expect(reply.headers['cache-control']).toBe('no-cache');
+  });
 
   it('leaves the services’ replies and the ad zones’ pages to their own headers', async () => {
     for (const url of ['/content/home', '/content/ads/revive/ins/1']) {

@@ -4,7 +4,13 @@
  */
 
 /** Names of the Trusted Types policies the app creates; no other name may be created. */
-export const trustedTypesPolicyNames = ['tomeq-html', 'tomeq-inert', 'tomeq-boot', 'default'] as const;
+export const trustedTypesPolicyNames = [
+  'tomeq-html',
+  'tomeq-inert',
+  'tomeq-boot',
+  'tomeq-worker',
+  'default',
+] as const;
 
 export interface PolicySources {
   /** Origins the app reads from besides its own: the configured services. */
@@ -46,6 +52,7 @@ export function contentPolicy(sources: PolicySources): string {
     ['font-src', "'self'"],
     ['connect-src', own(sources.connect)],
     ['frame-src', sources.frames.length > 0 ? unique(sources.frames).join(' ') : "'none'"],
+    ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
@@ -76,6 +83,25 @@ export function pageHeaderPolicy(html: string): string {
   const page =
     policyOfPage(html) ?? contentPolicy({ connect: [], frames: ["'self'"], media: [], styles: [] });
   return `${page}; frame-ancestors 'none'`;
+}
+
+const directivesOf = (policy: string) =>
+  policy
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .filter(([name]) => name !== undefined && name !== '');
+
+/**
+ * The header sent with the service worker's script, which the worker runs under: the page's, except that
+ * it may fetch every picture the page may show, since it fetches the page's pictures on its behalf.
+ */
+export function workerHeaderPolicy(html: string): string {
+  const directives = directivesOf(pageHeaderPolicy(html));
+  const sources = (name: string) => directives.find(([key]) => key === name)?.slice(1) ?? [];
+  const connect = unique([...sources('connect-src'), ...sources('img-src')]);
+  return directives
+    .map(([name, ...values]) => [name, ...(name === 'connect-src' ? connect : values)].join(' '))
+    .join('; ');
 }
 
 /** The page's meta element; the policy holds no double quote, so it needs no escaping beyond `&`. */

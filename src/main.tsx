@@ -15,6 +15,7 @@ import { homeReplyOfPage, provideFirstHomeReply } from './data/home/firstHomeRep
 import { initI18n } from './core/i18n/i18n';
 import { platform, selectPlatform } from './core/platform/platform';
 import { installDefaultPolicy } from './core/trustedTypes';
+import { afterFirstFrame } from './presentation/common/afterFirstFrame';
 import { preloadOfflineAnimations } from './presentation/common/LottieAnimation';
 import type { HomeBloc } from './presentation/home-page/bloc/HomeBloc';
 import { keptHomeReply } from './presentation/home-page/firstScreenSnapshot';
@@ -81,7 +82,17 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => void device.splash.hide());
   // The offline dialog must animate without a network: fetch its animation once the home feed has had its
   // turn, so it does not compete with the first cards. Its element's code comes preloaded with the page.
-  afterFirstAnswer(homeBloc, () => setTimeout(preloadOfflineAnimations, 0));
+  // The worker's install, which fetches the app's files once more, waits for the same turn and an idle moment.
+  afterFirstAnswer(homeBloc, () => {
+    setTimeout(preloadOfflineAnimations, 0);
+    if (import.meta.env.PROD)
+      afterFirstFrame(
+        () =>
+          void import('./boot/registerWorker').then((worker) =>
+            worker.registerServiceWorker(device.isNative),
+          ),
+      );
+  });
 }
 
 window.addEventListener('error', (event) => void platform().crashes.recordError(event.error));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trustedTypesPolicyNames } from '../../../../server/contentPolicy';
+import { workerScriptUrl } from '../../../boot/registerWorker';
 import { installDefaultPolicy, parseInert } from '../../../core/trustedTypes';
 import { sanitizeStoryHtml } from './sanitizeStoryHtml';
 
@@ -46,6 +47,7 @@ describe('the policies the page creates', () => {
     installDefaultPolicy();
     parseInert('<VAST/>', 'application/xml');
     sanitizeStoryHtml('<p>نص</p>');
+    workerScriptUrl();
     expect(created.sort()).toEqual([...trustedTypesPolicyNames].sort());
   });
 });
