@@ -155,6 +155,15 @@ test.describe('installing the app', () => {
       await cache.put(address, await fetch(address));
     });
     await context.setOffline(true);
+    // The offline store keeps the home's pictures too: leave only this copy of p01 and none of p02
+    // (nothing new is kept offline).
+    await page.evaluate(async () => {
+      const cache = await caches.open('tomeq-pictures');
+      for (const request of await cache.keys()) {
+        const p01 = /\/p01\.jpg$/.test(request.url) && !request.url.includes('/w200/');
+        if (p01 || /\/p02\.jpg$/.test(request.url)) await cache.delete(request);
+      }
+    });
     expect(await pictureSize(page, '/media/pictures/w450/p01.jpg')).toMatch(/^200x\d+$/);
     expect(await pictureSize(page, '/media/pictures/w200/p01.jpg')).toMatch(/^200x\d+$/);
     // Nothing kept of this one.

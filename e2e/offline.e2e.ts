@@ -1,6 +1,4 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { home } from './homePage';
 
@@ -57,59 +55,33 @@ const forgetKeptFeed = (page: Page) =>
       }),
   );
 
-/** The drawn width of each picture the kept story needs, read from the pictures cache. */
-const keptPictureWidths = (page: Page, storyId: string) =>
-  page.evaluate(async (key) => {
-    const pictures = await new Promise<string[]>((done) => {
-      const open = indexedDB.open('tomeq-offline');
-      open.onsuccess = () => {
-        const get = open.result.transaction('entries').objectStore('entries').get(key);
-        get.onsuccess = () => done((get.result as { pictures: string[] } | undefined)?.pictures ?? []);
-      };
-    });
-    const cache = await caches.open('tomeq-pictures');
-    return Promise.all(
-      pictures.map(async (address) => {
-        const kept = await cache.match(address, { ignoreVary: true });
-        if (!kept) return 0;
-        const picture = new Image();
-        picture.src = URL.createObjectURL(await kept.blob());
-        await picture.decode().catch(() => undefined);
-        return picture.naturalWidth;
-      }),
-    );
-  }, `story:${storyId}`);
+/** Waits until the service worker is active, so a reload without the network is answered by it. */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 
-/**
- * Offline, the app's own files come from the build, as the service worker's precache will give them; the
- * services and pictures stay unreachable.
- */
 async function goOffline(context: BrowserContext, page: Page) {
-  const dist = path.resolve('dist');
-  await context.route(
-    (url) => !/^\/(content|media|stats|ads|vast|sports)/.test(url.pathname),
-    async (route) => {
-      const { pathname } = new URL(route.request().url());
-      const file = pathname === '/' || !path.extname(pathname) ? 'index.html' : pathname.slice(1);
-      const body = await readFile(path.join(dist, file)).catch(() => undefined);
-      if (!body) return route.abort('internetdisconnected');
-      const type = file.endsWith('.js')
-        ? 'text/javascript'
-        : file.endsWith('.css')
-          ? 'text/css'
-          : file.endsWith('.html')
-            ? 'text/html'
-            : file.endsWith('.json')
-              ? 'application/json'
-              : file.endsWith('.svg')
-                ? 'image/svg+xml'
-                : 'application/octet-stream';
-      return route.fulfill({ body, contentType: type });
-    },
-  );
+  await workerReady(page);
   await context.setOffline(true);
   await page.reload();
 }
+
+/** Every picture of `scope` has been drawn from real bytes (the worker answers them from the kept copies). */
+async function expectPicturesDrawn(scope: Locator) {
+  const pictures = scope.locator('img:visible');
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+// The worker opens the app on a reload without the network and answers the kept pictures.
+test.use({ serviceWorkers: 'allow' });
 
 test.describe('reading offline', () => {
   test('the kept feed shows with the offline strip, and leads to the three stories read, each readable', async ({
@@ -122,6 +94,7 @@ test.describe('reading offline', () => {
     const strip = home(page).getByRole('status').filter({ hasText: 'أنت دون اتصال' });
     await expect(strip).toBeVisible();
     await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
+    await expectPicturesDrawn(home(page).locator('[data-story-card]').first());
     await expect(home(page).getByRole('heading', { name: read[0] }).first()).toBeVisible();
 
     await strip.getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
@@ -135,12 +108,7 @@ test.describe('reading offline', () => {
     await expect(screen.locator('.tq-story__subject')).toHaveText(read[1] ?? '');
     await expect(screen.locator('.tq-story__kept')).toContainText('محفوظة للقراءة دون اتصال');
     await expect(screen.locator('.tq-story-body__content')).toContainText(/\S/);
-    // The page's own picture requests are answered from this cache by the service worker; here each of
-    // the story's pictures is drawn straight from it.
-    const id = new URL(page.url()).pathname.split('/').pop() ?? '';
-    const widths = await keptPictureWidths(page, id);
-    expect(widths.length).toBeGreaterThan(0);
-    for (const width of widths) expect(width).toBeGreaterThan(0);
+    await expectPicturesDrawn(screen.locator('.tq-story__article'));
   });
 
   test('without a kept feed, the offline page leads to the stories read', async ({ page, context }) => {
@@ -152,16 +120,5 @@ test.describe('reading offline', () => {
     await expect(offlinePage.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await offlinePage.getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
     await expect(page.locator('.tq-kept-row h3')).toHaveText([...read].reverse());
-  });
-
-  // Needs the service worker: it opens the app on a reload offline and answers the pictures from the cache.
-  test.fixme('after a reload offline the kept story draws its pictures', async ({ page, context }) => {
-    await readThreeStories(page);
-    await context.setOffline(true);
-    await page.reload();
-    await home(page).getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
-    await page.locator('.tq-kept-row h3').first().click();
-    const picture = story(page).locator('.tq-story-body__content img').first();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
