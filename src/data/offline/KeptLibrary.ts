@@ -5,7 +5,7 @@ import type { ArticleRepository } from '../repository/ArticleRepository';
 import type { KeptStoryRow, OfflineLibrary } from './OfflineLibrary';
 import { type KeptEntry, OfflineStore, feedKey, openOfflineDb, storyKey } from './OfflineStore';
 import { CachePictureKeeper, type PictureKeeper, StoredPictureKeeper } from './PictureKeeper';
-import { cardPicture, feedPictures, storyPictures } from './picturesOf';
+import { cardPicture, feedPictures, largerThanSmallest, storyPictures } from './picturesOf';
 
 export interface LibraryNeeds {
   repository: Pick<ArticleRepository, 'getSaveArticle' | 'getNewsById'>;
@@ -41,7 +41,12 @@ export class KeptLibrary implements OfflineLibrary {
     const json = homeJsonOf(home);
     if (json === undefined) return;
     void this._store
-      .keep({ key: feedKey, kind: 'feed', json: JSON.stringify(json), pictures: feedPictures(json) })
+      .keep({
+        key: feedKey,
+        kind: 'feed',
+        json: JSON.stringify(json),
+        pictures: feedPictures(json, this._needs.savingData()),
+      })
       .catch((error: unknown) => debugLog('home feed not kept', error));
   }
 
@@ -150,10 +155,10 @@ export class KeptLibrary implements OfflineLibrary {
         key: storyKey(storyId),
         kind,
         json: JSON.stringify(json),
-        pictures: storyPictures(story, this._needs.contentBase),
+        pictures: storyPictures(story, this._needs.contentBase, this._needs.savingData()),
         storyId,
         subject: story.subject ?? '',
-        picture: front && cardPicture(front),
+        picture: front && cardPicture(front, this._needs.savingData()),
       })
       .catch((error: unknown) => debugLog(`story ${storyId} not kept`, error));
   }
@@ -174,10 +179,22 @@ export class KeptLibrary implements OfflineLibrary {
   }
 }
 
+/** Saving data, a larger copy queued before the saver was on is not fetched: the screens draw the smallest now. */
+function sparing(keeper: PictureKeeper, needs: Pick<LibraryNeeds, 'savingData'>): PictureKeeper {
+  return {
+    keep: (url) =>
+      needs.savingData() && largerThanSmallest(url)
+        ? Promise.reject(new Error('sparing data'))
+        : keeper.keep(url),
+    drop: (url) => keeper.drop(url),
+    addressOf: (url) => keeper.addressOf(url),
+  };
+}
+
 /** Opens the store; a signed-out reader's saved marks go at once, and with every later sign-out. */
 export async function openOfflineLibrary(needs: LibraryNeeds & { isNative: boolean }): Promise<KeptLibrary> {
   const db = await openOfflineDb();
-  const pictures = needs.isNative ? new StoredPictureKeeper(db) : new CachePictureKeeper();
+  const pictures = sparing(needs.isNative ? new StoredPictureKeeper(db) : new CachePictureKeeper(), needs);
   const library = new KeptLibrary(new OfflineStore(db, pictures), pictures, needs);
   needs.session.onSignOut(() => void library.clearSaved());
   if (needs.session.isSignedIn)

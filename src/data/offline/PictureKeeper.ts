@@ -13,8 +13,15 @@ export interface PictureKeeper {
 /** The cache the service worker answers failed picture requests from. */
 export const pictureCacheName = 'tomeq-pictures';
 
+/**
+ * What the browser's own picture requests accept. The media service answers by Accept (AVIF, WebP or JPEG), so
+ * asking as the page's pictures do takes the copy the page already has from the HTTP cache, in its smaller format,
+ * instead of downloading a JPEG beside it.
+ */
+const pictureAccept = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
 async function fetchPicture(url: string): Promise<Response> {
-  const response = await fetch(url, { credentials: 'omit' });
+  const response = await fetch(url, { headers: { Accept: pictureAccept } });
   if (!response.ok) throw new Error(`picture ${url} answered ${response.status}`);
   return response;
 }
