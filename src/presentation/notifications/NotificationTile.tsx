@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
-import { type DailyCap, dailyCaps } from '../../core/ReaderSession';
+import { alertPreferences, type DailyCap, dailyCaps } from '../../core/alertPreferences';
 import { capTopic, chooseTopic } from './alertAttributes';
 
 export function NotificationTile({
@@ -16,7 +16,9 @@ export function NotificationTile({
   const { t } = useTranslation();
   const services = useAppServices();
   const [checked, setChecked] = useState(initialValue);
-  const [cap, setCap] = useState<DailyCap>(() => (id === '' ? 0 : services.session.topicDailyCap(id)));
+  const [cap, setCap] = useState<DailyCap>(() =>
+    id === '' ? 0 : alertPreferences(services.session).topicDailyCap(id),
+  );
   const capId = useId();
   return (
     <div className="tq-topic-item">
