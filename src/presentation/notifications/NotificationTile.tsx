@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { alertPreferences, type DailyCap, dailyCaps } from '../../core/alertPreferences';
 import { capTopic, chooseTopic } from './alertAttributes';
+import '../../core/i18n/areaTexts';
 
 export function NotificationTile({
   title,

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { alertPreferences, isClockTime, type QuietHours } from '../../core/alertPreferences';
 import { quietTopics } from './alertAttributes';
+import '../../core/i18n/areaTexts';
 
 /** What the fields offer before the reader ever chose: the night. */
 export const defaultQuietHours: QuietHours = { from: '22:00', to: '07:00' };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { offlineLibraryPath } from '../routes';
+import '../../core/i18n/areaTexts';
 
 /** The offline page's way to the stories kept for reading offline; nothing while none is kept. */
 export function KeptStoriesLink({ offline }: { offline: OfflineLibrary }) {
