@@ -9,7 +9,7 @@ import { contentPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin.ts';
 import { modulePreloadPlugin } from './scripts/modulePreloadPlugin.ts';
-import { translationTablePlugin } from './scripts/translationTablePlugin.ts';
+import { translationPartsPlugin, translationTablePlugin } from './scripts/translationTablePlugin.ts';
 import { precompress } from './scripts/precompress.ts';
 import { pictureSizesPlugin } from './scripts/pictureSizesPlugin.ts';
 import { hashedDir } from './server/buildFiles.ts';
@@ -165,6 +165,7 @@ export default defineConfig({
     react(),
     ionicReactTreeShaking(),
     deferredIonicElements(),
+    translationPartsPlugin(),
     translationTablePlugin(),
     fontPreloadPlugin(),
     // The dialog element: the offline dialog must open without the network.

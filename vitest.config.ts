@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { translationPartsPlugin } from './scripts/translationTablePlugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), translationPartsPlugin()],
   test: {
     environment: 'jsdom',
     globals: true,

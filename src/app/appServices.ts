@@ -16,8 +16,6 @@ import { TomeqUserProfileRepo, type UserRepo } from '../data/repository/UserRepo
 import { fetchXML } from '../data/vast/fetchXML';
 import type { OfflineLibrary } from '../data/offline/OfflineLibrary';
 import { onDemandLibrary } from '../data/offline/onDemandLibrary';
-import { config } from '../core/config';
-import { savingData } from '../core/dataSaver';
 import { afterFirstFrame } from '../presentation/common/afterFirstFrame';
 import { AppBloc } from '../presentation/app-container/bloc/AppBloc';
 import { showToast } from '../presentation/common/toast/toast';
@@ -91,17 +89,10 @@ export interface AppBlocs {
 
 /** Stories and the home feed kept for reading offline; the store's code comes with its first use. */
 export function createOfflineLibrary(repositories: Repositories, services: AppServices): OfflineLibrary {
-  return onDemandLibrary(async () => {
-    const { openOfflineLibrary } = await import('../data/offline/KeptLibrary');
-    return openOfflineLibrary({
-      repository: repositories.articleRepository,
-      session: services.session,
-      savingData,
-      whenIdle: (work) => void afterFirstFrame(work),
-      contentBase: new URL(config.contentBaseUrl, window.location.href).href,
-      isNative: services.device.isNative,
-    });
-  }, afterFirstFrame);
+  return onDemandLibrary(
+    async () => (await import('./offlineLibrary')).openAppLibrary(repositories, services),
+    afterFirstFrame,
+  );
 }
 
 export function createAppBlocs(repositories: Repositories, services: AppServices): BlocRegistry<AppBlocs> {

@@ -1,4 +1,4 @@
-import { PrefKeys, topicCapKey } from './constants/SharedPreferenceHelper';
+import { PrefKeys } from './constants/SharedPreferenceHelper';
 import { connectionHints, dataSaverOn } from './dataSaver';
 import { debugLog } from './debugLog';
 
@@ -24,20 +24,6 @@ export const maxStoryFontSize = 40;
 
 export type ReadingTheme = 'light' | 'dark';
 
-/** Push quiet hours, each end as "HH:mm" on the device's clock. */
-export interface QuietHours {
-  from: string;
-  to: string;
-}
-
-/** The daily caps a reader can set on a topic; 0 is no cap. */
-export const dailyCaps = [0, 1, 3, 5, 10] as const;
-export type DailyCap = (typeof dailyCaps)[number];
-
-const clockTime = /^([01]\d|2[0-3]):[0-5]\d$/;
-export const isClockTime = (text: string | undefined): text is string =>
-  text !== undefined && clockTime.test(text);
-
 /** `expired`: the service refused the reader's token; `requested`: the reader signed out or left. */
 export type SignOutReason = 'requested' | 'expired';
 
@@ -46,6 +32,11 @@ export class ReaderSession {
   private readonly _signOutListeners = new Set<(reason: SignOutReason) => void>();
 
   constructor(private readonly _prefs: PreferenceAccess) {}
+
+  /** Hands the store to accessors that load with their own screens (see `alertPreferences`). */
+  withPreferences<T>(open: (prefs: PreferenceAccess) => T): T {
+    return open(this._prefs);
+  }
 
   /** A sign-out nobody was listening for yet: a reply can end the session before the screens are up. */
   private _unheardSignOut: SignOutReason | undefined;
@@ -183,39 +174,6 @@ export class ReaderSession {
 
   setDataSaver(on: boolean): void {
     this._prefs.setBool(PrefKeys.dataSaver, on);
-  }
-
-  /** Undefined when off, or when either end is not a clock time. */
-  get quietHours(): QuietHours | undefined {
-    try {
-      const from = this._prefs.getString(PrefKeys.quietFrom);
-      const to = this._prefs.getString(PrefKeys.quietTo);
-      return isClockTime(from) && isClockTime(to) ? { from, to } : undefined;
-    } catch (error) {
-      debugLog('quiet hours unreadable', error);
-      return undefined;
-    }
-  }
-
-  /** `undefined` turns them off. */
-  setQuietHours(hours: QuietHours | undefined): void {
-    this._prefs.setString(PrefKeys.quietFrom, hours?.from ?? '');
-    this._prefs.setString(PrefKeys.quietTo, hours?.to ?? '');
-  }
-
-  /** At most this many alerts a day for the topic; 0 (also for anything unknown stored) is no cap. */
-  topicDailyCap(topicId: string): DailyCap {
-    try {
-      const stored = this._prefs.getInt(topicCapKey(topicId));
-      return dailyCaps.find((cap) => cap === stored) ?? 0;
-    } catch (error) {
-      debugLog('topic cap unreadable', error);
-      return 0;
-    }
-  }
-
-  setTopicDailyCap(topicId: string, cap: DailyCap): void {
-    this._prefs.setInt(topicCapKey(topicId), cap);
   }
 
   /** The application theme as stored: "light", "dark", "system", or absent. */

@@ -24,9 +24,6 @@ export const PrefKeys = {
   refreshedAccessToken: 'access_token',
 } as const;
 
-/** Where a push topic's daily cap is kept, beside the topic's own key. */
-export const topicCapKey = (topicId: string) => `dailyCap.${topicId}`;
-
 /** Tokens stay out of the plain store on devices that have a keychain. */
 const secretKeys: readonly string[] = [PrefKeys.accessToken, PrefKeys.refreshedAccessToken];
 

@@ -9,7 +9,8 @@ import type {
   ShareContent,
   ShareOutcome,
 } from './types';
-import { applyAttributeChanges, attributeEditor } from './webPush';
+import { attributeEditor } from './webPush';
+import { applyAttributeChanges } from './webPushStore';
 
 /** An in-memory platform for tests: every call is recorded, every answer can be set. */
 export function createFakePlatform(seed: { preferences?: Record<string, string> } = {}) {

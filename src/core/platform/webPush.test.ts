@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushAttributeValue } from './types';
-import { applyAttributeChanges, attributeEditor, createWebPush, readStoredAttributes } from './webPush';
+import { attributeEditor, createWebPush } from './webPush';
+import { applyAttributeChanges, readStoredAttributes } from './webPushStore';
 
 const stored = 'CapacitorStorage.push.attributes';
 

@@ -1,11 +1,18 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { LottieAnimation } from '../common/LottieAnimation';
-import { offlineLibraryPath } from '../routes';
 import '../common/failure/failureMessage.css';
 import './appContainer.css';
+
+// Its code comes with the first offline page that has a library to look in; the kept stories are read
+// on demand all the same. Code that cannot arrive leaves the retry alone.
+const KeptStoriesLink = lazy(() =>
+  import('../offline/KeptStoriesLink').then(
+    (code) => ({ default: code.KeptStoriesLink }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /**
  * The home tab's offline page; its retry reloads the feeds and starts the home screen afresh. With stories
@@ -19,18 +26,6 @@ export function NoInternetConnectionWidget({
   offline?: OfflineLibrary | undefined;
 }) {
   const { t } = useTranslation();
-  const router = useIonRouter();
-  const [hasKept, setHasKept] = useState(false);
-  useEffect(() => {
-    if (!offline) return;
-    let current = true;
-    void offline.keptStories().then((rows) => {
-      if (current) setHasKept(rows.length > 0);
-    });
-    return () => {
-      current = false;
-    };
-  }, [offline]);
   return (
     <div className="tq-offline" role="alert">
       <LottieAnimation path="assets/no_internet.json" size={180} />
@@ -38,14 +33,10 @@ export function NoInternetConnectionWidget({
       <button type="button" className="tq-retry-button tq-label-medium" onClick={onRetry}>
         {t('re_try')}
       </button>
-      {hasKept && (
-        <button
-          type="button"
-          className="tq-offline__saved tq-label-medium"
-          onClick={() => router.push(offlineLibraryPath())}
-        >
-          {t('offline_read_saved')}
-        </button>
+      {offline && (
+        <Suspense fallback={null}>
+          <KeptStoriesLink offline={offline} />
+        </Suspense>
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { keptAgo } from '../offline/keptAgo';
 import { offlineLibraryPath } from '../routes';
+import '../../core/i18n/areaTexts';
 
 /** Over a kept feed: that it is one, since when, a retry and the way to every kept story. */
 export function HomeOfflineStrip({ keptAt, onRetry }: { keptAt: number; onRetry: () => void }) {

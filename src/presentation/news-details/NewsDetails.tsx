@@ -47,6 +47,7 @@ import type { ReadingTheme } from '../../core/ReaderSession';
 import { useAppReadingTheme } from './useAppReadingTheme';
 import './newsDetails.css';
 import { useOpenSignIn } from '../common/dialogs/signInOpener';
+import '../../core/i18n/areaTexts';
 
 export interface NewsDetailsProps {
   id: string;

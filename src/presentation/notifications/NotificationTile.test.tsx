@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fake, prefs, session, setUpScreens, Shell, tr } from '../../test/testKit';
+import { alertPreferences } from '../../core/alertPreferences';
 import { NotificationTile } from './NotificationTile';
 import { QuietHoursSection } from './QuietHoursSection';
 
@@ -51,7 +52,7 @@ describe('a topic with its daily cap', () => {
 
   it('shows the kept cap when the sheet opens again', () => {
     session.chooseTopic('5', true);
-    session.setTopicDailyCap('5', 10);
+    alertPreferences(session).setTopicDailyCap('5', 10);
     showTopic();
     expect((capField() as HTMLSelectElement).value).toBe('10');
   });
@@ -76,7 +77,7 @@ describe('quiet hours', () => {
     expect([field('alerts_quiet_from').value, field('alerts_quiet_to').value]).toEqual(['22:00', '07:00']);
     fireEvent.change(field('alerts_quiet_from'), { target: { value: '23:15' } });
     await settled();
-    expect(session.quietHours).toEqual({ from: '23:15', to: '07:00' });
+    expect(alertPreferences(session).quietHours).toEqual({ from: '23:15', to: '07:00' });
     expect(fake.state.pushAttributes).toMatchObject({ quiet_from: '23:15', quiet_to: '07:00' });
     expect(typeof fake.state.pushAttributes.tz).toBe('string');
 
@@ -87,26 +88,26 @@ describe('quiet hours', () => {
   });
 
   it('keeps the last whole time when a field is cleared', async () => {
-    session.setQuietHours({ from: '22:00', to: '06:30' });
+    alertPreferences(session).setQuietHours({ from: '22:00', to: '06:30' });
     show();
     fireEvent.change(field('alerts_quiet_to'), { target: { value: '' } });
     await settled();
-    expect(session.quietHours).toEqual({ from: '22:00', to: '06:30' });
+    expect(alertPreferences(session).quietHours).toEqual({ from: '22:00', to: '06:30' });
   });
 
   it('turned off, removes the hours from the push service and keeps the times in the fields', async () => {
-    session.setQuietHours({ from: '21:00', to: '08:00' });
+    alertPreferences(session).setQuietHours({ from: '21:00', to: '08:00' });
     show();
     fireEvent.click(quietSwitch());
     await settled();
-    expect(session.quietHours).toBeUndefined();
+    expect(alertPreferences(session).quietHours).toBeUndefined();
     expect(fake.state.pushAttributes).toEqual({});
     fireEvent.click(quietSwitch());
     expect([field('alerts_quiet_from').value, field('alerts_quiet_to').value]).toEqual(['21:00', '08:00']);
   });
 
   it('writes the times left to right', () => {
-    session.setQuietHours({ from: '21:00', to: '08:00' });
+    alertPreferences(session).setQuietHours({ from: '21:00', to: '08:00' });
     show();
     expect(field('alerts_quiet_from')).toHaveAttribute('dir', 'ltr');
     expect(field('alerts_quiet_from')).toHaveAttribute('type', 'time');

@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
-import { type DailyCap, dailyCaps } from '../../core/ReaderSession';
+import { alertPreferences, type DailyCap, dailyCaps } from '../../core/alertPreferences';
 import { capTopic, chooseTopic } from './alertAttributes';
+import '../../core/i18n/areaTexts';
 
 export function NotificationTile({
   title,
@@ -16,7 +17,9 @@ export function NotificationTile({
   const { t } = useTranslation();
   const services = useAppServices();
   const [checked, setChecked] = useState(initialValue);
-  const [cap, setCap] = useState<DailyCap>(() => (id === '' ? 0 : services.session.topicDailyCap(id)));
+  const [cap, setCap] = useState<DailyCap>(() =>
+    id === '' ? 0 : alertPreferences(services.session).topicDailyCap(id),
+  );
   const capId = useId();
   return (
     <div className="tq-topic-item">

@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
-import { isClockTime, type QuietHours } from '../../core/ReaderSession';
+import { alertPreferences, isClockTime, type QuietHours } from '../../core/alertPreferences';
 import { quietTopics } from './alertAttributes';
+import '../../core/i18n/areaTexts';
 
 /** What the fields offer before the reader ever chose: the night. */
 export const defaultQuietHours: QuietHours = { from: '22:00', to: '07:00' };
@@ -11,7 +12,7 @@ export const defaultQuietHours: QuietHours = { from: '22:00', to: '07:00' };
 export function QuietHoursSection() {
   const { t } = useTranslation();
   const services = useAppServices();
-  const [stored] = useState(() => services.session.quietHours);
+  const [stored] = useState(() => alertPreferences(services.session).quietHours);
   const [on, setOn] = useState(stored !== undefined);
   // The fields keep their times while off, so switching back on restores them.
   const [hours, setHours] = useState<QuietHours>(stored ?? defaultQuietHours);

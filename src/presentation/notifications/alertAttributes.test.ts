@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
+import { alertPreferences } from '../../core/alertPreferences';
 import { validAttributeKey } from '../../core/platform/webPush';
 import { fakeServices, fakeSession } from '../../test/fakes';
 import { capAttribute, capTopic, chooseTopic, quietTopics } from './alertAttributes';
@@ -51,7 +52,7 @@ describe('topic alerts sent to the push service', () => {
     await settled();
     expect(fake.state.pushAttributes).toEqual({});
     // The cap stays kept for when the topic comes back.
-    expect(session.topicDailyCap('5')).toBe(3);
+    expect(alertPreferences(session).topicDailyCap('5')).toBe(3);
   });
 
   it('keeps a cap of an unchosen topic without sending it, and removes the attribute for "no cap"', async () => {
@@ -60,12 +61,12 @@ describe('topic alerts sent to the push service', () => {
     capTopic(services, '5', 10);
     await settled();
     expect(fake.state.pushAttributes).toEqual({ t5_cap: 10 });
-    expect(session.topicDailyCap('7')).toBe(5);
+    expect(alertPreferences(session).topicDailyCap('7')).toBe(5);
 
     capTopic(services, '5', 0);
     await settled();
     expect(fake.state.pushAttributes).toEqual({});
-    expect(session.topicDailyCap('5')).toBe(0);
+    expect(alertPreferences(session).topicDailyCap('5')).toBe(0);
   });
 
   it('sends quiet hours with the time zone, and removes all three when off', async () => {
@@ -73,12 +74,12 @@ describe('topic alerts sent to the push service', () => {
     quietTopics(services, { from: '22:00', to: '07:00' }, 'Asia/Amman');
     await settled();
     expect(fake.state.pushAttributes).toEqual({ quiet_from: '22:00', quiet_to: '07:00', tz: 'Asia/Amman' });
-    expect(session.quietHours).toEqual({ from: '22:00', to: '07:00' });
+    expect(alertPreferences(session).quietHours).toEqual({ from: '22:00', to: '07:00' });
 
     quietTopics(services, undefined);
     await settled();
     expect(fake.state.pushAttributes).toEqual({});
-    expect(session.quietHours).toBeUndefined();
+    expect(alertPreferences(session).quietHours).toBeUndefined();
   });
 
   it('drops a time zone it was sent before when the device names none', async () => {

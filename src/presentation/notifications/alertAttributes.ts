@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/appServicesContext';
 import type { PushAttributesEditor } from '../../core/platform/types';
-import type { DailyCap, QuietHours } from '../../core/ReaderSession';
+import { alertPreferences, type DailyCap, type QuietHours } from '../../core/alertPreferences';
 import { validAttributeKey } from '../../core/platform/webPush';
 
 /** What a topic choice touches: the stored choice and the push service's attributes. */
@@ -39,7 +39,7 @@ export function chooseTopic({ session, device }: TopicServices, topicId: string,
   // Switching off removes the attributes rather than storing false.
   if (chosen) {
     editor.setBoolean(topicAttribute(topicId), true);
-    sendCap(editor, topicId, session.topicDailyCap(topicId));
+    sendCap(editor, topicId, alertPreferences(session).topicDailyCap(topicId));
   } else {
     editor.remove(topicAttribute(topicId)).remove(capAttribute(topicId));
   }
@@ -48,7 +48,7 @@ export function chooseTopic({ session, device }: TopicServices, topicId: string,
 
 /** Keeps the cap; the push service hears of it only while the topic is chosen. */
 export function capTopic({ session, device }: TopicServices, topicId: string, cap: DailyCap): void {
-  session.setTopicDailyCap(topicId, cap);
+  alertPreferences(session).setTopicDailyCap(topicId, cap);
   if (!session.isTopicChosen(topicId)) return;
   const editor = device.push.editAttributes();
   sendCap(editor, topicId, cap);
@@ -70,7 +70,7 @@ export function quietTopics(
   hours: QuietHours | undefined,
   zone: string | undefined = deviceTimeZone(),
 ): void {
-  session.setQuietHours(hours);
+  alertPreferences(session).setQuietHours(hours);
   const editor = device.push.editAttributes();
   if (hours) {
     editor.setString(quietAttributes.from, hours.from).setString(quietAttributes.to, hours.to);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { type KeptStoryRow, noOfflineLibrary, type OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { renderInApp, setUpScreens, tr } from '../../test/testKit';
 import { NoInternetConnectionWidget } from '../app-container/NoInternetConnectionWidget';
@@ -56,6 +56,8 @@ describe('NoInternetConnectionWidget', () => {
     const { location } = renderInApp(
       <NoInternetConnectionWidget onRetry={() => undefined} offline={library(kept)} />,
     );
+    // The way to the kept stories comes with its own code.
+    await act(() => vi.dynamicImportSettled());
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: tr('re_try') })).toBeInTheDocument();
     const read = screen.queryByRole('button', { name: tr('offline_read_saved') });

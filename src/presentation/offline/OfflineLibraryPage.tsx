@@ -10,6 +10,7 @@ import { storyHref, useOpenArticle } from '../common/cards/useOpenArticle';
 import { PageTitle } from '../profile/PageTitle';
 import { keptAgo } from './keptAgo';
 import './offlineLibrary.css';
+import '../../core/i18n/areaTexts';
 
 export const keptPictureWidth = 120;
 export const keptPictureHeight = 75;

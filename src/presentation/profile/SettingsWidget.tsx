@@ -32,6 +32,7 @@ import { PasswordConfirmDialog } from './PasswordConfirmDialog';
 import { ProgressDialog } from './ProgressDialog';
 import { readerName } from './readerName';
 import './profile.css';
+import '../../core/i18n/areaTexts';
 
 /** Segment positions: 0 light, 1 dark, 2 system. */
 const themeSegments: readonly { value: AppThemeValue; icon: string }[] = [

@@ -11,6 +11,7 @@ import { idle, ListenController } from './ListenController';
 import { showSentence, hideSentence } from './showSentence';
 import { type StorySentence, storySentences } from './storySentences';
 import './listen.css';
+import '../../../core/i18n/areaTexts';
 
 /** Where the story's own text stands on its page, in reading order. */
 const readSelectors = ['.tq-story__subject', '.tq-story__intro', '.tq-story-body__content'];
