@@ -1,9 +1,8 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { LottieAnimation } from '../common/LottieAnimation';
-import { offlineLibraryPath } from '../routes';
+import { ReadKeptButton } from '../common/offline/ReadKeptButton';
 import '../common/failure/failureMessage.css';
 import './appContainer.css';
 
@@ -19,7 +18,6 @@ export function NoInternetConnectionWidget({
   offline?: OfflineLibrary | undefined;
 }) {
   const { t } = useTranslation();
-  const router = useIonRouter();
   const [hasKept, setHasKept] = useState(false);
   useEffect(() => {
     if (!offline) return;
@@ -38,15 +36,7 @@ export function NoInternetConnectionWidget({
       <button type="button" className="tq-retry-button tq-label-medium" onClick={onRetry}>
         {t('re_try')}
       </button>
-      {hasKept && (
-        <button
-          type="button"
-          className="tq-offline__saved tq-label-medium"
-          onClick={() => router.push(offlineLibraryPath())}
-        >
-          {t('offline_read_saved')}
-        </button>
-      )}
+      {hasKept && <ReadKeptButton className="tq-offline__saved tq-label-medium" />}
     </div>
   );
 }
