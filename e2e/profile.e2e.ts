@@ -136,7 +136,7 @@ test.describe('settings, profile and history', () => {
     const history = settings(page);
     const rows = history.locator('.tq-history-row');
     await expect(rows).toHaveCount(10);
-    await expect(history.locator('.tq-history-row__subject').first()).not.toBeEmpty();
+    await expect(history.locator('.tq-story-row__subject').first()).not.toBeEmpty();
     // Home under it kept its feed through the history's loading.
     await expect(home.locator('.tq-home-shimmer__story')).toHaveCount(0);
 
@@ -150,8 +150,8 @@ test.describe('settings, profile and history', () => {
         return ((await reply.json()) as { story: { subject: string } }).story.subject;
       }),
     );
-    await expect(history.locator('.tq-history-row__subject').nth(12)).toHaveText(opened[0] ?? '');
-    await expect(history.locator('.tq-history-row__subject').nth(13)).toHaveText(opened[1] ?? '');
+    await expect(history.locator('.tq-story-row__subject').nth(12)).toHaveText(opened[0] ?? '');
+    await expect(history.locator('.tq-story-row__subject').nth(13)).toHaveText(opened[1] ?? '');
 
     await history.getByRole('button', { name: 'رجوع' }).click();
     await expect(settings(page).getByRole('button', { name: 'سجل القراءة' })).toBeVisible();

@@ -1,13 +1,11 @@
-import { useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { ReadKeptButton } from '../common/offline/ReadKeptButton';
 import { keptAgo } from '../offline/keptAgo';
-import { offlineLibraryPath } from '../routes';
 import '../../core/i18n/areaTexts';
 
 /** Over a kept feed: that it is one, since when, a retry and the way to every kept story. */
 export function HomeOfflineStrip({ keptAt, onRetry }: { keptAt: number; onRetry: () => void }) {
   const { t } = useTranslation();
-  const router = useIonRouter();
   return (
     <div className="tq-home-offline" role="status">
       <p className="tq-home-offline__text tq-label-medium">
@@ -17,13 +15,7 @@ export function HomeOfflineStrip({ keptAt, onRetry }: { keptAt: number; onRetry:
         <button type="button" className="tq-home-offline__action tq-label-medium" onClick={onRetry}>
           {t('re_try')}
         </button>
-        <button
-          type="button"
-          className="tq-home-offline__action tq-label-medium"
-          onClick={() => router.push(offlineLibraryPath())}
-        >
-          {t('offline_read_saved')}
-        </button>
+        <ReadKeptButton className="tq-home-offline__action tq-label-medium" />
       </div>
     </div>
   );

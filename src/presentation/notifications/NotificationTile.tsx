@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { alertPreferences, type DailyCap, dailyCaps } from '../../core/alertPreferences';
+import { SwitchRow } from '../common/switch/SwitchRow';
 import { capTopic, chooseTopic } from './alertAttributes';
 import '../../core/i18n/areaTexts';
 
@@ -23,22 +24,17 @@ export function NotificationTile({
   const capId = useId();
   return (
     <div className="tq-topic-item">
-      <label className="tq-topic">
-        <span className="tq-topic__title" dir="auto">
-          {title}
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="tq-switch"
-          checked={checked}
-          onChange={(event) => {
-            const value = event.target.checked;
-            setChecked(value);
-            if (id !== '') chooseTopic(services, id, value);
-          }}
-        />
-      </label>
+      <SwitchRow
+        className="tq-topic"
+        titleClassName="tq-topic__title"
+        titleDir="auto"
+        title={title}
+        checked={checked}
+        onChange={(value) => {
+          setChecked(value);
+          if (id !== '') chooseTopic(services, id, value);
+        }}
+      />
       {checked && id !== '' && (
         <div className="tq-topic__cap">
           <label htmlFor={capId}>{t('alerts_cap_label')}</label>

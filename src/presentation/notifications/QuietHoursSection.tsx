@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { alertPreferences, isClockTime, type QuietHours } from '../../core/alertPreferences';
+import { SwitchRow } from '../common/switch/SwitchRow';
 import { quietTopics } from './alertAttributes';
 import '../../core/i18n/areaTexts';
 
@@ -16,7 +17,6 @@ export function QuietHoursSection() {
   const [on, setOn] = useState(stored !== undefined);
   // The fields keep their times while off, so switching back on restores them.
   const [hours, setHours] = useState<QuietHours>(stored ?? defaultQuietHours);
-  const hintId = useId();
 
   const change = (next: QuietHours, nextOn: boolean) => {
     setHours(next);
@@ -45,26 +45,15 @@ export function QuietHoursSection() {
   );
 
   return (
-    <section className="tq-alerts" aria-labelledby={`${hintId}-title`}>
-      <label className="tq-topic">
-        <span className="tq-topic__text">
-          <span id={`${hintId}-title`} className="tq-topic__title">
-            {t('alerts_quiet_title')}
-          </span>
-          <span id={hintId} className="tq-topic__hint">
-            {t('alerts_quiet_hint')}
-          </span>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="tq-switch"
-          aria-labelledby={`${hintId}-title`}
-          aria-describedby={hintId}
-          checked={on}
-          onChange={(event) => change(hours, event.target.checked)}
-        />
-      </label>
+    <section className="tq-alerts" aria-label={t('alerts_quiet_title')}>
+      <SwitchRow
+        className="tq-topic"
+        titleClassName="tq-topic__title"
+        title={t('alerts_quiet_title')}
+        hint={t('alerts_quiet_hint')}
+        checked={on}
+        onChange={(next) => change(hours, next)}
+      />
       {on && (
         <div className="tq-alerts__times">
           {timeField('from', t('alerts_quiet_from'))}

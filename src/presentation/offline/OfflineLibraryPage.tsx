@@ -6,6 +6,7 @@ import { BackButton, TopBar } from '../app-container/TopBar';
 import { useDocumentTitle } from '../app-container/useDocumentTitle';
 import { ArticlesShimmer } from '../common/cards/ArticlesShimmer';
 import { CardLink } from '../common/cards/CardLink';
+import { StoryRow } from '../common/cards/StoryRow';
 import { storyHref, useOpenArticle } from '../common/cards/useOpenArticle';
 import { PageTitle } from '../profile/PageTitle';
 import { keptAgo } from './keptAgo';
@@ -19,32 +20,35 @@ function KeptRow({ row, now }: { row: KeptStoryRow; now: Date }) {
   const { t } = useTranslation();
   const open = useOpenArticle();
   return (
-    <li className="tq-kept-row" onClick={() => open({ id: row.id }, { allowExternal: false })}>
-      <div className="tq-kept-row__text">
-        <h3 className="tq-title-medium tq-kept-row__subject" dir="auto">
-          <CardLink href={storyHref({ id: row.id }, false)}>{row.subject}</CardLink>
-        </h3>
-        <p className="tq-label-small tq-kept-row__meta">
+    <StoryRow
+      as="li"
+      className="tq-kept-row"
+      onOpen={() => open({ id: row.id }, { allowExternal: false })}
+      subject={<CardLink href={storyHref({ id: row.id }, false)}>{row.subject}</CardLink>}
+      meta={
+        <>
           <span>{t('offline_row_kept_at', { time: keptAgo(row.keptAt, now) })}</span>
           {row.saved && <span className="tq-kept-row__saved">{t('offline_saved_mark')}</span>}
-        </p>
-      </div>
-      <span className="tq-kept-row__picture" style={{ width: keptPictureWidth, height: keptPictureHeight }}>
-        {row.picture && (
-          <img
-            src={row.picture}
-            alt=""
-            width={keptPictureWidth}
-            height={keptPictureHeight}
-            loading="lazy"
-            decoding="async"
-            referrerPolicy="no-referrer"
-            // A picture that was not kept leaves its box empty rather than a broken-image mark.
-            onError={(event) => (event.currentTarget.hidden = true)}
-          />
-        )}
-      </span>
-    </li>
+        </>
+      }
+      picture={
+        <span className="tq-kept-row__picture" style={{ width: keptPictureWidth, height: keptPictureHeight }}>
+          {row.picture && (
+            <img
+              src={row.picture}
+              alt=""
+              width={keptPictureWidth}
+              height={keptPictureHeight}
+              loading="lazy"
+              decoding="async"
+              referrerPolicy="no-referrer"
+              // A picture that was not kept leaves its box empty rather than a broken-image mark.
+              onError={(event) => (event.currentTarget.hidden = true)}
+            />
+          )}
+        </span>
+      }
+    />
   );
 }
 

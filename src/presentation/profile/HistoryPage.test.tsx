@@ -58,7 +58,7 @@ async function show(homeBloc: HomeBloc) {
   return view;
 }
 
-const subjects = () => [...document.querySelectorAll('.tq-history-row__subject')].map((s) => s.textContent);
+const subjects = () => [...document.querySelectorAll('.tq-story-row__subject')].map((s) => s.textContent);
 
 async function scrollToEnd() {
   const content = document.querySelector('ion-content.tq-history') as HTMLIonContentElement;

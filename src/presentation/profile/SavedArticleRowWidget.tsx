@@ -3,6 +3,7 @@ import type { SavedArticleModel } from '../../data/article/SavedArticleModel';
 import { ArticlePicture } from '../common/cards/ArticlePicture';
 import { CardLink } from '../common/cards/CardLink';
 import { storyTimeAgo } from '../common/cards/storyTimeAgo';
+import { StoryRow } from '../common/cards/StoryRow';
 import { storyHref, useOpenArticle } from '../common/cards/useOpenArticle';
 import { useShareStory } from '../common/share/useShareStory';
 import './profile.css';
@@ -22,28 +23,27 @@ export const SavedArticleRowWidget = memo(function SavedArticleRowWidget({
   // Without a story id there is nothing to open.
   const opens = id !== '';
   return (
-    <article
-      className={opens ? 'tq-history-row tq-history-row--opens' : 'tq-history-row'}
-      onClick={opens ? () => open({ id }, { allowExternal: false }) : undefined}
-    >
-      <div className="tq-history-row__text">
-        <h3 className="tq-title-medium tq-history-row__subject" dir="auto">
-          {opens ? (
-            <CardLink href={storyHref({ id }, false)}>{article.subject ?? ''}</CardLink>
-          ) : (
-            (article.subject ?? '')
-          )}
-        </h3>
-        <p className="tq-label-small tq-history-row__time">{storyTimeAgo(article.time)}</p>
-      </div>
-      <ArticlePicture
-        src={article.frontImageForSmall}
-        width={historyPictureWidth}
-        height={historyPictureHeight}
-        fit="contain"
-        shareIconSize={25}
-        onShare={() => void share({ id, title: article.subject ?? '', picture: article.frontImage ?? '' })}
-      />
-    </article>
+    <StoryRow
+      className="tq-history-row"
+      onOpen={opens ? () => open({ id }, { allowExternal: false }) : undefined}
+      subject={
+        opens ? (
+          <CardLink href={storyHref({ id }, false)}>{article.subject ?? ''}</CardLink>
+        ) : (
+          (article.subject ?? '')
+        )
+      }
+      meta={storyTimeAgo(article.time)}
+      picture={
+        <ArticlePicture
+          src={article.frontImageForSmall}
+          width={historyPictureWidth}
+          height={historyPictureHeight}
+          fit="contain"
+          shareIconSize={25}
+          onShare={() => void share({ id, title: article.subject ?? '', picture: article.frontImage ?? '' })}
+        />
+      }
+    />
   );
 });

@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
 import { useBlocState } from '../../core/bloc/hooks';
@@ -20,6 +20,7 @@ import { useModalPresenter } from '../common/dialogs/ModalPresenter';
 import { useOpenSignIn } from '../common/dialogs/signInOpener';
 import { TomeqAlertDialog, TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { useSignInPrompt } from '../common/dialogs/useSignInPrompt';
+import { SwitchRow } from '../common/switch/SwitchRow';
 import { showToast } from '../common/toast/toast';
 import type { HomeBloc } from '../home-page/bloc/HomeBloc';
 import { firstScreenKey } from '../home-page/firstScreenSnapshot';
@@ -313,33 +314,21 @@ function DataSaverSwitch() {
   const { t } = useTranslation();
   const { session } = useAppServices();
   const [on, setOn] = useState(() => session.dataSaver);
-  const hintId = useId();
   return (
-    <label className="tq-settings__saver">
-      <span className="tq-settings__saver-text">
-        <span id={`${hintId}-title`} className="tq-label-medium">
-          {t('saver_title')}
-        </span>
-        <span id={hintId} className="tq-settings__saver-hint">
-          {t('saver_hint')}
-        </span>
-      </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="tq-settings__switch"
-        aria-labelledby={`${hintId}-title`}
-        aria-describedby={hintId}
-        checked={on}
-        onChange={(event) => {
-          setOn(event.target.checked);
-          session.setDataSaver(event.target.checked);
-          // The kept first screen names its pictures as chosen under the old setting: the next start
-          // would fetch those before the app's own cards take over.
-          localStorage.removeItem(firstScreenKey);
-        }}
-      />
-    </label>
+    <SwitchRow
+      className="tq-settings__saver"
+      titleClassName="tq-label-medium"
+      title={t('saver_title')}
+      hint={t('saver_hint')}
+      checked={on}
+      onChange={(next) => {
+        setOn(next);
+        session.setDataSaver(next);
+        // The kept first screen names its pictures as chosen under the old setting: the next start
+        // would fetch those before the app's own cards take over.
+        localStorage.removeItem(firstScreenKey);
+      }}
+    />
   );
 }
 
