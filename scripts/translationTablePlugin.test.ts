@@ -2,7 +2,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isAreaKey, translationPartsPlugin, translationTablePlugin } from './translationTablePlugin';
+import {
+  entryKeys,
+  entrySources,
+  quotedTexts,
+  translationPartsPlugin,
+  translationTablePlugin,
+} from './translationTablePlugin';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -37,26 +43,51 @@ describe('the translation table in two parts', () => {
     return JSON.parse(code.replace(/^export default /, '').replace(/;$/, '')) as Record<string, string>;
   };
 
-  it('splits the table into the entry’s texts and the on-demand areas’, each key in one part', () => {
+  it('splits the table into the texts the entry’s modules name and the rest, each key in one part', () => {
     const first = part('first');
     const areas = part('areas');
     expect(Object.keys(areas).length).toBeGreaterThan(0);
-    expect(Object.keys(first).some(isAreaKey)).toBe(false);
-    expect(Object.keys(areas).every(isAreaKey)).toBe(true);
+    expect(Object.keys(first).sort()).toEqual([...entryKeys(table)].sort());
     expect({ ...first, ...areas }).toEqual(table);
+    expect(Object.keys(first).filter((key) => key in areas)).toEqual([]);
     expect(resolve.call({}, './other.json?areas', importer)).toBeNull();
   });
 
-  it('has every module that shows an area’s text bring those texts along', () => {
-    const areaKeys = Object.keys(table).filter(isAreaKey);
-    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
-      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+  it.each([
+    ['a key the entry draws', 'error_occur', true],
+    ['a key only screens loaded on demand draw', 'forgot_password_header', false],
+    ['an area’s key', 'listen_play', false],
+  ])('keeps %s (%s) in the entry: %s', (_case, key, kept) => {
+    expect(key in table).toBe(true);
+    expect(key in part('first')).toBe(kept);
+  });
+
+  it('reads the entry’s static imports only, not the modules it loads on demand', () => {
+    const sources = entrySources();
+    expect(sources.has(path.resolve('src/core/i18n/i18n.ts'))).toBe(true);
+    expect(sources.has(path.resolve('src/presentation/registration/LoginWidget.tsx'))).toBe(false);
+    expect(sources.has(path.resolve('src/core/i18n/areaTexts.ts'))).toBe(false);
+  });
+
+  it('finds quoted texts in every kind of quote, escapes included', () => {
+    expect(quotedTexts(`t('a b'); x = "c.d"; y = \`e\`; z = 'it\\'s'; w = \`f\${g}\`;`)).toEqual(
+      new Set(['a b', 'c.d', 'e', "it\\'s"]),
     );
+  });
+
+  it('has every module outside the entry that deals in texts bring the rest of the table along', () => {
+    const entry = entrySources();
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' })
+      .filter(
+        (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith(`test${path.sep}`),
+      )
+      .map((file) => path.resolve('src', file))
+      .filter((file) => !entry.has(file) && file !== path.resolve('src/core/i18n/areaTexts.ts'));
     const missing = files.filter((file) => {
-      const code = readFileSync(path.join('src', file), 'utf8');
-      const shows = areaKeys.some((key) => new RegExp(`['"\`]${key}['"\`]`).test(code));
-      return shows && !/import '[./]+(core\/)?i18n\/areaTexts';/.test(code);
+      const code = readFileSync(file, 'utf8');
+      const dealsInTexts = /from '(?:react-i18next|i18next|[./]+(?:core\/)?i18n\/i18n)'/.test(code);
+      return dealsInTexts && !/import '[./]+(core\/)?i18n\/areaTexts';/.test(code);
     });
-    expect(missing).toEqual([]);
+    expect(missing.map((file) => path.relative('src', file))).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { NewsDetailsShimmer } from '../presentation/news-details/NewsDetailsShim
 import type { AboutPage } from '../presentation/routes';
 import { useLoadedAppBloc } from './appServices';
 import { useOpening } from './useOpening';
+import '../core/i18n/areaTexts';
 
 const titleKeys = {
   aboutUs: 'about us',

@@ -8,6 +8,7 @@ import type { DiscoverBloc } from '../presentation/discover-tab/bloc/DiscoverBlo
 import type { HomeBloc } from '../presentation/home-page/bloc/HomeBloc';
 import { useAppBloc, useLoadedAppBloc } from './appServices';
 import { useOpening } from './useOpening';
+import '../core/i18n/areaTexts';
 
 // Each list screen loads with its first opening.
 const CitiesCategoriesArticle = lazy(async () => ({

@@ -3,6 +3,7 @@ import { ModalPresenter, useModalPresenter } from '../common/dialogs/ModalPresen
 import type { CommentsBloc } from './bloc/CommentsBloc';
 import { AddCommentEvent } from './bloc/CommentsEvent';
 import { CommentForm } from './CommentForm';
+import '../../core/i18n/areaTexts';
 
 export interface AddCommentsDialogProps {
   commentsBloc: CommentsBloc;

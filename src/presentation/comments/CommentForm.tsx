@@ -9,6 +9,7 @@ import type { CommentsBloc } from './bloc/CommentsBloc';
 import { ChangeStatusEvent, type CommentsEvent } from './bloc/CommentsEvent';
 import type { CommentsStateStatus } from './bloc/CommentsState';
 import './comments.css';
+import '../../core/i18n/areaTexts';
 
 export interface CommentFields {
   name: string;

@@ -9,6 +9,7 @@ import { AddCommentLikeEvent, RemoveCommentLike } from './bloc/CommentsEvent';
 import { CommentBubble, LikeRow, storyIdText } from './commentParts';
 import { CommentChildWidget } from './CommentChildWidget';
 import './comments.css';
+import '../../core/i18n/areaTexts';
 
 /** A comment's longest text is measured up to this many lines. */
 const commentMeasuredLines = 10;

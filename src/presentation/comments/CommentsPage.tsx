@@ -9,6 +9,7 @@ import type { CommentsStateStatus } from './bloc/CommentsState';
 import { type CommentsState } from './bloc/CommentsState';
 import { CommentsCard } from './CommentsCard';
 import './comments.css';
+import '../../core/i18n/areaTexts';
 
 /** Which statuses carry a thread to show; a new status must say whether it does. */
 const rebuildsThread: Record<CommentsStateStatus, boolean> = {

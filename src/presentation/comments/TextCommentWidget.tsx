@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import './comments.css';
+import '../../core/i18n/areaTexts';
 
 export const foldedLines = 3;
 

@@ -4,6 +4,7 @@ import { assetUrl } from '../../core/assets';
 import { storyTimeAgo } from '../common/cards/storyTimeAgo';
 import { TextCommentWidget } from './TextCommentWidget';
 import './comments.css';
+import '../../core/i18n/areaTexts';
 
 /** A story id as the events carry it; a record without one belongs to the story on show. */
 export const storyIdText = (recordStoryId: number | undefined, fallback: string): string =>

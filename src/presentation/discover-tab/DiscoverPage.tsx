@@ -21,6 +21,7 @@ import { GotoLabelsShimmer, useInitialListView } from './initialListView';
 import { RoundSectionItem } from './RoundSectionItem';
 import { showAllTickers, showCurrenciesPage, showSignsPage, showWeatherPage } from './sheets/openSheets';
 import './discoverTabs.css';
+import '../../core/i18n/areaTexts';
 
 export interface DiscoverPageProps {
   discoverBloc: DiscoverBloc;

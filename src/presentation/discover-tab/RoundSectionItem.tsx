@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../../core/assets';
 import './discoverTabs.css';
+import '../../core/i18n/areaTexts';
 
 export interface RoundSectionItemProps {
   /** Translation key of the label under the circle. */

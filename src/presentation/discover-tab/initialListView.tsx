@@ -3,6 +3,7 @@ import { useBlocState } from '../../core/bloc/hooks';
 import type { DiscoverBloc } from './bloc/DiscoverBloc';
 import type { DiscoverState } from './bloc/DiscoverState';
 import './discoverTabs.css';
+import '../../core/i18n/areaTexts';
 
 export type InitialListView =
   { kind: 'offline' } | { kind: 'placeholder' } | { kind: 'failure'; error: unknown } | { kind: 'content' };

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Article } from '../../data/article/Article';
 import { currentSmallArticleHeight } from '../common/cards/SmallArticleWidget';
 import { randomListOverscan, RandomStoryRow } from './RandomStoryRow';
+import '../../core/i18n/areaTexts';
 
 /**
  * The endless list of random stories: only the rows near the viewport are in the page, so the

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { StoryPreview } from '../common/cards/useOpenArticle';
 import './newsDetailsShimmer.css';
+import '../../core/i18n/areaTexts';
 
 /**
  * The story screen while its story loads. Opened from a card, the card's headline stands where the

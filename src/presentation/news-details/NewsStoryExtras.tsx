@@ -9,6 +9,7 @@ import { NewsActionIcons } from './actions/NewsActionIcons';
 import { NewsReaction } from './actions/NewsReaction';
 import type { NewsDetailsBloc } from './bloc/NewsDetailsBloc';
 import { RecommendedNewsWidget } from './recommended/RecommendedNewsWidget';
+import '../../core/i18n/areaTexts';
 
 /** The story screen's blocks below and beside the body, each for the story on show. */
 export const NewsStoryExtras = {

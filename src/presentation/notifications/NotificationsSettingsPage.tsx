@@ -9,6 +9,7 @@ import { chooseTopic, type TopicServices } from './alertAttributes';
 import { NotificationTile } from './NotificationTile';
 import { QuietHoursSection } from './QuietHoursSection';
 import './notifications.css';
+import '../../core/i18n/areaTexts';
 
 const fallbackTopic = '10001';
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBackLayer } from '../common/dialogs/backLayers';
 import { searchCountries } from './phoneCountries';
 import './profile.css';
+import '../../core/i18n/areaTexts';
 
 export interface CountryPickerDialogProps {
   isOpen: boolean;

@@ -40,6 +40,7 @@ import { ShimmerList } from './ShimmerList';
 import { PageTitle } from './PageTitle';
 import { PasswordConfirmDialog } from './PasswordConfirmDialog';
 import './profile.css';
+import '../../core/i18n/areaTexts';
 
 /** The earliest birth date the picker offers. */
 export const earliestBirthDate = new Date(1920, 0, 1);

@@ -19,6 +19,7 @@ import { historyPaging } from './historyPaging';
 import { SavedArticleRowWidget } from './SavedArticleRowWidget';
 import { PageTitle } from './PageTitle';
 import './profile.css';
+import '../../core/i18n/areaTexts';
 
 /**
  * `first`: page 1 is on its way; `shown`: the stories so far; `more`: a later page is on its way; the

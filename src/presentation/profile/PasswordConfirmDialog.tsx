@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DialogFrame, QuestionActions } from '../common/dialogs/TomeqDialog';
 import { TomeqPasswordField } from '../registration/fields/TomeqPasswordField';
+import '../../core/i18n/areaTexts';
 
 export interface PasswordConfirmDialogProps {
   isOpen: boolean;

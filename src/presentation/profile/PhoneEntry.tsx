@@ -6,6 +6,7 @@ import { phoneCountry } from './phoneCountries';
 import type { PhoneValue } from './profileForm';
 import { keepInView } from '../registration/fields/fieldParts';
 import './profile.css';
+import '../../core/i18n/areaTexts';
 
 /** The longest number the phone plan allows, in digits. */
 const maxDigits = 15;

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { BackButton, TopBar } from '../app-container/TopBar';
 import { PageTitle } from './PageTitle';
 import './profile.css';
+import '../../core/i18n/areaTexts';
 
 const bars = Array.from({ length: 10 }, (_, index) => index);
 

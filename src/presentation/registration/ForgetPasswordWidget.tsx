@@ -8,6 +8,7 @@ import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
 import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
+import '../../core/i18n/areaTexts';
 
 /**
  * Sets a new password from a reset link. The link's token lives in this sheet's props alone: it

@@ -8,6 +8,7 @@ import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
 import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { EmailField } from './fields/TomeqTextField';
+import '../../core/i18n/areaTexts';
 
 // Keeps the address, as typed, in one left-to-right run inside the Arabic sentence.
 const isolated = (text: string) => `\u2066${text}\u2069`;

@@ -14,6 +14,7 @@ import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountRequest } from './accountForm';
 import { AccountSheet, signedInDialog, useOutcomeDialog } from './accountParts';
 import { showLogin } from './openAccountSheets';
+import '../../core/i18n/areaTexts';
 
 /** The welcome sheet every sign-in prompt opens: e-mail sign-in, registration, Google. */
 export function JoinUsWidget({ appBloc }: { appBloc: AppBloc }) {

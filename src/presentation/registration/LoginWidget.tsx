@@ -13,6 +13,7 @@ import { AccountForm, AccountSheet, signedInDialog, SubmitButton, useOutcomeDial
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
 import { EmailField } from './fields/TomeqTextField';
 import { showForgotPassword } from './openAccountSheets';
+import '../../core/i18n/areaTexts';
 
 /** The e-mail sign-in sheet. */
 export function LoginWidget({ appBloc }: { appBloc: AppBloc }) {

@@ -8,6 +8,7 @@ import { useAccountBloc, useAccountOutcome } from './accountBloc';
 import { resetStatus, useAccountForm, useAccountRequest } from './accountForm';
 import { AccountForm, AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
+import '../../core/i18n/areaTexts';
 
 /** A signed-in reader changes the password: the current one, then the new one. */
 export function NewPasswordWidget({ appBloc }: { appBloc: AppBloc }) {

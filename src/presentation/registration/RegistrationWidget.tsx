@@ -16,6 +16,7 @@ import { birthDateText, initialBirthDay, isUnderAge } from './fields/formRules';
 import { TomeqPasswordField } from './fields/TomeqPasswordField';
 import { EmailField, TomeqTextField } from './fields/TomeqTextField';
 import { showLogin, showVerify } from './openAccountSheets';
+import '../../core/i18n/areaTexts';
 
 const checkedFields = ['firstName', 'lastName', 'country', 'email', 'password', 'confirmation'] as const;
 

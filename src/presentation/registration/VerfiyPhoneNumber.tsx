@@ -12,6 +12,7 @@ import { resetStatus, useAccountRequest } from './accountForm';
 import { AccountSheet, SubmitButton, useOutcomeDialog } from './accountParts';
 import { keepInView } from './fields/fieldParts';
 import { latinDigits } from './fields/formRules';
+import '../../core/i18n/areaTexts';
 
 const codeLength = 6;
 /** Seconds before a new code may be asked for, from the sheet's start and after each new code. */

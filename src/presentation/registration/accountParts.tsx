@@ -7,6 +7,7 @@ import { MaskIcon } from '../common/cards/MaskIcon';
 import { TomeqDialog } from '../common/dialogs/TomeqDialog';
 import { nextFieldOnEnter } from './accountForm';
 import './registration.css';
+import '../../core/i18n/areaTexts';
 
 /** The frame of an account sheet: its close icon, its title and text, then the form. */
 export function AccountSheet({

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { MaskIcon } from '../common/cards/MaskIcon';
+import '../../core/i18n/areaTexts';
 
 export interface SearchHistoryRowProps {
   text: string;

@@ -10,6 +10,7 @@ import { searchResultsPath } from '../routes';
 import { SearchHistoryRow } from './SearchHistoryRow';
 import { TomeqSearchField } from './TomeqSearchField';
 import './search.css';
+import '../../core/i18n/areaTexts';
 
 export interface SearchNewsWidgetProps {
   homeBloc: HomeBloc;

@@ -18,6 +18,7 @@ import { ChangeStatusEvent, SearchNewsEvent } from './bloc/SearchEvent';
 import { SearchNewsStateStatus } from './bloc/SearchState';
 import { SearchResultRow } from './SearchResultRow';
 import './search.css';
+import '../../core/i18n/areaTexts';
 
 export interface SearchResultWidgetProps {
   query: string;

@@ -2,6 +2,7 @@ import { SearchIcon } from '../common/icons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import './searchField.css';
+import '../../core/i18n/areaTexts';
 
 export interface TomeqSearchFieldProps {
   value: string;

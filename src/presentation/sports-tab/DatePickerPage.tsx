@@ -3,6 +3,7 @@ import { assetUrl } from '../../core/assets';
 import { Utils } from '../../core/constants/utils/Utils';
 import type { SportsBloc } from './bloc/SportsBloc';
 import { NextDay, PreviousDay } from './bloc/SportsEvent';
+import '../../core/i18n/areaTexts';
 
 /** The date strip: the day before, the shown day and the day after; empty until a day is known. */
 export function DatePickerPage({

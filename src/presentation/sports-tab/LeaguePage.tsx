@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { League } from './bloc/League';
 import { MatchesPage } from './MatchesPage';
+import '../../core/i18n/areaTexts';
 
 /** The day's leagues in order, or the "no matches" text. */
 export function LeaguePage({ leagues }: { leagues: readonly League[] }) {

@@ -16,6 +16,7 @@ import { DatePickerPage } from './DatePickerPage';
 import { LeaguePage } from './LeaguePage';
 import { SportsTabBar } from './SportsTabBar';
 import './sports.css';
+import '../../core/i18n/areaTexts';
 
 /** The sports tab's place in the tab shell. */
 export const sportsTabIndex = 4;

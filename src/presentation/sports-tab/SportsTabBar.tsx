@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TabIcon } from '../app-container/TabIcon';
 import type { SportsTab } from './bloc/SportsState';
+import '../../core/i18n/areaTexts';
 
 /** The ten sports in a bar that scrolls sideways: each icon above its name. */
 export function SportsTabBar({

@@ -19,6 +19,7 @@ import { VideosSteteStatus } from './bloc/VideostabState';
 import { TouchGuardLayer, useTouchGuard } from './touchGuard';
 import { VideoItemWidget } from './VideoItemWidget';
 import './videosTab.css';
+import '../../core/i18n/areaTexts';
 
 export interface PageVideosCategoryProps {
   videostabBloc: VideostabBloc;

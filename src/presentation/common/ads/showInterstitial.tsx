@@ -7,6 +7,7 @@ import { type SheetPresenter, useSheet } from '../dialogs/ModalPresenter';
 import { type AdChoice, chooseAd } from './chooseAd';
 import { ZoneFrame } from './ZoneFrame';
 import './interstitial.css';
+import '../../../core/i18n/areaTexts';
 
 /** One interstitial at a time, whichever place asked for it. */
 let showing = false;

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { SmallArticleShimmer } from './SmallArticleShimmer';
 import './cards.css';
+import '../../../core/i18n/areaTexts';
 
 export interface ArticlesShimmerProps {
   /** The city story list's top block has square corners; the other lists round them by 5. */

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import './cards.css';
+import '../../../core/i18n/areaTexts';
 
 /**
  * The loading stand-in of a small story row. Inside a larger placeholder it is `decorative`, so

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../../core/appServicesContext';
 import { useOpenSignIn } from './signInOpener';
 import { TomeqAlertDialog, TomeqDialog } from './TomeqDialog';
+import '../../../core/i18n/areaTexts';
 
 export interface SignInPromptOptions {
   /** The prompt's confirm; the welcome sheet by default. */

@@ -4,6 +4,7 @@ import type { MediaController } from '../../../core/platform/media/types';
 import { SoundIcon } from './playerIcons';
 import { useMediaSnapshot } from './useMediaSnapshot';
 import './muteToggle.css';
+import '../../../core/i18n/areaTexts';
 
 /**
  * The unmute control shown while a player plays muted because the platform refused sound. Once shown it stays,

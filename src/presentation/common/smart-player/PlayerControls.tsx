@@ -4,6 +4,7 @@ import type { MediaController } from '../../../core/platform/media/types';
 import { BackIcon, ForwardIcon, LockIcon, PauseIcon, PlayIcon } from './playerIcons';
 import { formatPlayerTime, type PlayerSession, progressOf } from './playerSession';
 import { useMediaSnapshot } from './useMediaSnapshot';
+import '../../../core/i18n/areaTexts';
 
 /** Where a touch falls on the bar, from its left edge: 0..1, or NaN on a bar with no width. */
 export function fractionOnBar(bar: Element, clientX: number): number {

@@ -11,6 +11,7 @@ import { mayAutoplay, usePlayerVisible } from './playerVisibility';
 import { SpeedMenu } from './SpeedMenu';
 import { useMediaSnapshot } from './useMediaSnapshot';
 import './smartPlayer.css';
+import '../../../core/i18n/areaTexts';
 
 export interface PlayerViewProps {
   kind: PlayerKind;

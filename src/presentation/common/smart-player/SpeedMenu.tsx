@@ -4,6 +4,7 @@ import type { MediaController } from '../../../core/platform/media/types';
 import { MoreIcon } from './playerIcons';
 import { playbackSpeeds, speedLabel } from './playerSession';
 import { useMediaSnapshot } from './useMediaSnapshot';
+import '../../../core/i18n/areaTexts';
 
 /** The "more" button and its menu of playback speeds: a menu of our own, with the keys a menu answers to. */
 export function SpeedMenu({

@@ -4,6 +4,7 @@ import { CloseIcon } from './playerIcons';
 import type { SmartPlayerProps } from './playerProps';
 import { SmartPlayer } from './SmartPlayer';
 import './smartPlayer.css';
+import '../../../core/i18n/areaTexts';
 
 /** The black sheet's content: a close button and the player in the middle of the height. */
 export function VideoSheet(props: SmartPlayerProps) {

@@ -10,6 +10,7 @@ import { MuteToggle } from './MuteToggle';
 import { mayAutoplay, usePlayerVisible } from './playerVisibility';
 import { VideoStreamPlayerShell } from './VideoStreamPlayerShell';
 import './VideoStreamPlayer.css';
+import '../../../core/i18n/areaTexts';
 
 export interface VideoStreamPlayerProps {
   liveVideo: LiveVideoModel | undefined;

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { FailureMessage } from '../../common/failure/FailureMessage';
 import { LottieAnimation } from '../../common/LottieAnimation';
+import '../../../core/i18n/areaTexts';
 
 /** A list with nothing to show: no stories, or a first page that did not come (with a retry). */
 export function NoResultView({

@@ -6,6 +6,7 @@ import { tickerTimeAgo } from '../../common/ticker/tickerText';
 import type { HomeBloc } from '../../home-page/bloc/HomeBloc';
 import { EmptySheet, useSheetReports } from './sheetParts';
 import './sheets.css';
+import '../../../core/i18n/areaTexts';
 
 /** Every breaking-news line, in order; a tap on a title opens its text. */
 export function AllTickersWidget({ homeBloc }: { homeBloc: HomeBloc }) {

@@ -9,6 +9,7 @@ import { DiscoverRequest } from '../bloc/DiscoverState';
 import { CurrencyItem } from './CurrencyItem';
 import { EmptySheet, hasFailedOwn, isLoadingOwn, useSheetReports } from './sheetParts';
 import './sheets.css';
+import '../../../core/i18n/areaTexts';
 
 /** The two segments, in order: the label's translation key and the bank whose table it shows. */
 export const currencySegments = [

@@ -16,6 +16,7 @@ import {
   useSheetReports,
 } from './sheetParts';
 import './sheets.css';
+import '../../../core/i18n/areaTexts';
 
 /** How long the sheet shows its spinner before the signs, so it opens without a jump. */
 export const signsWaitMs = 300;

@@ -4,6 +4,7 @@ import type { WeatherByCity } from '../../../data/weather/WeatherByCity';
 import type { DiscoverBloc } from '../bloc/DiscoverBloc';
 import { AddWeatherFavoriteEvent } from '../bloc/DiscoverEvent';
 import './sheets.css';
+import '../../../core/i18n/areaTexts';
 
 export interface WeatherItemProps {
   weather: WeatherByCity;

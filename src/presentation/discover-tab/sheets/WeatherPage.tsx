@@ -13,6 +13,7 @@ import { DiscoverRequest } from '../bloc/DiscoverState';
 import { EmptySheet, hasFailedOwn, isLoadingOwn, SheetSpinner, useSheetReports } from './sheetParts';
 import { WeatherItem } from './WeatherItem';
 import './sheets.css';
+import '../../../core/i18n/areaTexts';
 
 const { weather: weatherRequest, favorite: favoriteRequest } = DiscoverRequest;
 

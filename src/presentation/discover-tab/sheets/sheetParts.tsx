@@ -7,6 +7,7 @@ import { AnalyticsScreensName } from '../../../core/constants/AnalyticsScreensNa
 import { FailureMessage } from '../../common/failure/FailureMessage';
 import { type DiscoverRequest, type DiscoverState, DiscoverSteteStatus } from '../bloc/DiscoverState';
 import './sheets.css';
+import '../../../core/i18n/areaTexts';
 
 /** The sheet's own opening report: its event, then the screen view. */
 export function useSheetReports(event: string): void {

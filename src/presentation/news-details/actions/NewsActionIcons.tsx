@@ -11,6 +11,7 @@ import { NewsActionsButton } from './NewsActionsButton';
 import { facebookAddress, mailAddress, storyMailBody, whatsAppAddress } from './shareAddresses';
 import { type SignInPromptOptions, useSignInPrompt } from '../../common/dialogs/useSignInPrompt';
 import './actions.css';
+import '../../../core/i18n/areaTexts';
 
 export const instagramShareChannel = 'instagram_share';
 

@@ -8,6 +8,7 @@ import { AddReactionEvent, type ReactionKind } from '../bloc/NewsDetailsEvent';
 import { NewsDetailsStateStatus } from '../bloc/NewsDetailsState';
 import { type SignInPromptOptions, useSignInPrompt } from '../../common/dialogs/useSignInPrompt';
 import './actions.css';
+import '../../../core/i18n/areaTexts';
 
 export interface NewsReactionProps extends SignInPromptOptions {
   newsDetailsBloc: NewsDetailsBloc;

@@ -6,6 +6,7 @@ import { debugLog } from '../../../core/debugLog';
 import { pictureToFetch } from '../../common/cards/smallestPicture';
 import { compressPicture, storyPictureMinimum } from './compressPicture';
 import './storyBody.css';
+import '../../../core/i18n/areaTexts';
 
 type View =
   | { kind: 'fetched'; url: string } // the fetched picture, re-encoded where it could be

@@ -7,6 +7,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { assetUrl } from '../../../core/assets';
 import { useBackLayer } from '../../common/dialogs/backLayers';
 import './storyBody.css';
+import '../../../core/i18n/areaTexts';
 
 export interface FullScreenImageViewerProps {
   src: string;

@@ -8,6 +8,7 @@ import { loadOnce } from '../../common/loadOnce';
 import { CompressedPicture } from './CompressedPicture';
 import type { FullScreenImageViewerProps } from './FullScreenImageViewer';
 import './storyBody.css';
+import '../../../core/i18n/areaTexts';
 
 interface StoryPicture {
   slot: HTMLElement;

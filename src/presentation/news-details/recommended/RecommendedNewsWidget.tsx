@@ -6,6 +6,7 @@ import type { NewsDetailsBloc } from '../bloc/NewsDetailsBloc';
 import type { SignInPromptOptions } from '../../common/dialogs/useSignInPrompt';
 import { RecommendedNewsRow } from './RecommendedNewsRow';
 import './recommended.css';
+import '../../../core/i18n/areaTexts';
 
 export interface RecommendedNewsWidgetProps extends SignInPromptOptions {
   newsDetailsBloc: NewsDetailsBloc;

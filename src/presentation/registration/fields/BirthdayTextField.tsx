@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useBackLayer } from '../../common/dialogs/backLayers';
 import { FieldFrame } from './fieldParts';
 import { firstBirthDay } from './formRules';
+import '../../../core/i18n/areaTexts';
 
 // The picker's element comes with this field's code, not through the components of the first screen.
 defineDatetime();

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FieldFrame, keepInView } from './fieldParts';
 import { EyeIcon } from './fieldIcons';
+import '../../../core/i18n/areaTexts';
 
 export interface TomeqPasswordFieldProps {
   value: string;

@@ -1,4 +1,5 @@
 import { tk } from '../../../core/i18n/i18n';
+import '../../../core/i18n/areaTexts';
 
 /** One sport of the tab bar. */
 export class SportsCategories {
