@@ -12,6 +12,18 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: 'test-results',
+  // The layout measurements hang on frame timing, which a machine busy with the other tests' browsers moves:
+  // they run after the rest, one at a time.
+  projects: [
+    { name: 'app', testIgnore: '**/layout.e2e.ts' },
+    {
+      name: 'layout',
+      testMatch: '**/layout.e2e.ts',
+      dependencies: ['app'],
+      fullyParallel: false,
+      workers: 1,
+    },
+  ],
   use: {
     browserName: 'chromium',
     headless: true,
