@@ -97,11 +97,22 @@ test.describe('the home page', () => {
     await expect(randomList(page)).toBeAttached();
     const box = await home(page).locator('ion-content').boundingBox();
     if (!box) throw new Error('no home content');
-    await drag(
-      page,
-      { x: box.x + box.width / 2, y: box.y + 40 },
-      { x: box.x + box.width / 2, y: box.y + 400 },
+    await expect(home(page).locator('ion-refresher')).toBeAttached();
+    await page.evaluate(() =>
+      document.addEventListener('ionPullStart', () => (document.documentElement.dataset.pulled = 'yes'), {
+        once: true,
+      }),
     );
+    // The refresher comes in its own chunk and sets its gesture up a moment after it is drawn; on a busy machine
+    // the first pull can come before that, and a reader would pull again.
+    await expect(async () => {
+      await drag(
+        page,
+        { x: box.x + box.width / 2, y: box.y + 40 },
+        { x: box.x + box.width / 2, y: box.y + 400 },
+      );
+      expect(await page.evaluate(() => document.documentElement.dataset.pulled)).toBe('yes');
+    }).toPass({ timeout: 15_000 });
     await expect.poll(() => loads).toBe(2);
     await expect(home(page).locator('[data-story-card]').first()).toBeVisible();
   });
