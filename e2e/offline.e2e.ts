@@ -121,4 +121,22 @@ test.describe('reading offline', () => {
     await offlinePage.getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
     await expect(page.locator('.tq-kept-row h3')).toHaveText([...read].reverse());
   });
+
+  test('a connection lost in the visit that kept the stories: its dialog leads to them', async ({
+    page,
+    context,
+  }) => {
+    // The worker takes the next start, so nothing in this visit is answered by it.
+    const read = await readThreeStories(page);
+    await context.setOffline(true);
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'اقرأ الأخبار المحفوظة' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const rows = page.locator('.tq-kept-row');
+    await expect(rows.locator('h3')).toHaveText([...read].reverse());
+    await rows.first().locator('h3').click();
+    await expect(story(page).locator('.tq-story__subject')).toHaveText(read[2] ?? '');
+  });
 });

@@ -114,9 +114,9 @@ export function TomeqApp({ blocs, services }: { blocs: BlocRegistry<AppBlocs>; s
           <Frame />
           <ToastHost />
           <ErrorBoundary crashes={services.device.crashes}>
-            {/* Over every screen; it renders before the home shell that marks its launch. */}
-            <OfflineWarning />
             <IonReactRouter>
+              {/* Over every screen; it renders before the home shell that marks its launch. */}
+              <OfflineWarning offline={blocs.get('homeBloc').offline} />
               <ModalHost>
                 <AccountEntry>
                   <RouteObserver />

@@ -35,9 +35,20 @@ export function workerScriptUrl(): string {
   return trusted;
 }
 
+/**
+ * A page the worker does not answer (it takes the next start) fetches now, while the network is there, the
+ * code its offline notices lead to: the way to the kept stories and their list.
+ */
+function fetchOfflineCode(): void {
+  void Promise.all([import('../presentation/offline/KeptStoriesLink'), import('../app/offlineRoute')]).catch(
+    (error: unknown) => debugLog('the offline screens did not load', error),
+  );
+}
+
 export function registerServiceWorker(native: boolean): void {
   // Installing fetches the whole app once more: not while the reader spares data.
   if (native || !('serviceWorker' in navigator) || savingData()) return;
+  if (!navigator.serviceWorker.controller) fetchOfflineCode();
   navigator.serviceWorker
     .register(workerScriptUrl(), { scope: '/' })
     .catch((error: unknown) => debugLog('the service worker is not registered', error));

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, services, session, setUpScreens, Shell, tr } from '../../test/testKit';
+import { type KeptStoryRow, noOfflineLibrary } from '../../data/offline/OfflineLibrary';
+import { fake, renderInApp, services, session, setUpScreens, Shell, tr } from '../../test/testKit';
 import { OfflineWarning } from './OfflineWarning';
 
 beforeAll(setUpScreens);
@@ -65,5 +66,26 @@ describe('OfflineWarning', () => {
     act(() => fake.setConnection('none'));
     await act(async () => answers[2]?.(false));
     expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  const kept: KeptStoryRow = { id: '7', subject: 'خبر محفوظ', picture: '', keptAt: 0, saved: false };
+  it.each([
+    ['with stories kept, also leads to them and closes itself', [kept]],
+    ['with none kept, offers only the retry', []],
+  ])('%s', async (_, rows: KeptStoryRow[]) => {
+    session.setAppLaunch(false);
+    const keptStories = vi.fn(async () => rows);
+    const { location } = renderInApp(<OfflineWarning offline={{ ...noOfflineLibrary, keptStories }} />);
+    await loseConnection();
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toContainElement(screen.getByRole('button', { name: tr('re_try') }));
+    await waitFor(() => expect(keptStories).toHaveBeenCalled());
+    await act(async () => undefined);
+    const saved = screen.queryByRole('button', { name: tr('offline_read_saved') });
+    if (rows.length === 0) return expect(saved).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: tr('offline_read_saved') }));
+    expect(location()).toBe('/offline');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 });

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppServices } from '../../core/appServicesContext';
+import type { OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { LottieAnimation } from '../common/LottieAnimation';
+import { KeptStoriesOnDemand } from '../common/offline/KeptStoriesOnDemand';
 import { DialogFrame } from '../common/dialogs/TomeqDialog';
 import { matchRoute } from '../routes';
 import './offlineWarning.css';
@@ -10,8 +12,9 @@ import './offlineWarning.css';
  * The dialog that warns of a lost connection, over whatever screen is on show. It sits above the
  * routes rather than in the tab shell: a screen opened at its own address has no shell beneath it.
  * While a home shell is starting ("isAppLaunch" true) the home tab's offline page speaks instead.
+ * With stories kept for reading offline, it also leads to them.
  */
-export function OfflineWarning() {
+export function OfflineWarning({ offline }: { offline?: OfflineLibrary | undefined }) {
   const { t } = useTranslation();
   const { session, connectivity } = useAppServices();
   // A run that opens on another screen has no home shell starting (any other address leads home, whose
@@ -32,13 +35,17 @@ export function OfflineWarning() {
     else setOpen(true);
   }, []);
 
-  const retry = useCallback(async () => {
+  const close = useCallback(() => {
     closing.current = true;
     setOpen(false);
     isAlertSet.current = false;
+  }, []);
+
+  const retry = useCallback(async () => {
+    close();
     const connected = await connectivity.hasInternet().catch(() => false);
     if (!connected) showDialogBox();
-  }, [showDialogBox, connectivity]);
+  }, [close, showDialogBox, connectivity]);
 
   const onDismissed = useCallback(() => {
     closing.current = false;
@@ -72,10 +79,13 @@ export function OfflineWarning() {
       message={t('no_internet_content')}
       backdropDismiss={false}
       actions={
-        <button type="button" className="tq-offline-dialog__retry" onClick={() => void retry()}>
-          <LottieAnimation path="assets/no_internet.json" size={64} />
-          <span>{t('re_try')}</span>
-        </button>
+        <div className="tq-offline-dialog__choices">
+          <button type="button" className="tq-offline-dialog__retry" onClick={() => void retry()}>
+            <LottieAnimation path="assets/no_internet.json" size={64} />
+            <span>{t('re_try')}</span>
+          </button>
+          <KeptStoriesOnDemand offline={offline} className="tq-offline-dialog__saved" onOpen={close} />
+        </div>
       }
     />
   );

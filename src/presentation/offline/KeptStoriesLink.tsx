@@ -2,8 +2,14 @@ import { useEffect, useState } from 'react';
 import type { OfflineLibrary } from '../../data/offline/OfflineLibrary';
 import { ReadKeptButton } from '../common/offline/ReadKeptButton';
 
-/** The offline page's way to the stories kept for reading offline; nothing while none is kept. */
-export function KeptStoriesLink({ offline }: { offline: OfflineLibrary }) {
+export interface KeptStoriesLinkProps {
+  offline: OfflineLibrary;
+  className: string;
+  onOpen?: () => void;
+}
+
+/** An offline notice's way to the stories kept for reading offline; nothing while none is kept. */
+export function KeptStoriesLink({ offline, className, onOpen }: KeptStoriesLinkProps) {
   const [hasKept, setHasKept] = useState(false);
   useEffect(() => {
     let current = true;
@@ -15,5 +21,5 @@ export function KeptStoriesLink({ offline }: { offline: OfflineLibrary }) {
     };
   }, [offline]);
   if (!hasKept) return null;
-  return <ReadKeptButton className="tq-offline__saved tq-label-medium" />;
+  return <ReadKeptButton className={className} onOpen={onOpen} />;
 }
