@@ -1,4 +1,5 @@
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { type Bundle, headLinksPlugin } from './headLinksPlugin';
 
 /**
  * The font files the first screen draws first: Tajawal's Arabic faces of the shell and body text (400) and
@@ -10,10 +11,7 @@ export const firstScreenFonts = ['tajawal-arabic-400-normal.woff2', 'tajawal-ara
 const baseName = (file: string) => file.split(/[\\/]/).pop() ?? file;
 
 /** The built (hashed) names of `wanted`, in its order; a file the build does not hold fails the build. */
-export function builtFontFiles(
-  bundle: NonNullable<IndexHtmlTransformContext['bundle']>,
-  wanted: readonly string[] = firstScreenFonts,
-): string[] {
+export function builtFontFiles(bundle: Bundle, wanted: readonly string[] = firstScreenFonts): string[] {
   const assets = Object.values(bundle).filter((output) => output.type === 'asset');
   return wanted.map((name) => {
     const asset = assets.find((output) => output.originalFileNames.some((file) => baseName(file) === name));
@@ -25,30 +23,14 @@ export function builtFontFiles(
 
 /** `<link rel="preload" as="font" crossorigin>` in the built page for each first-screen font. */
 export function fontPreloadPlugin(wanted: readonly string[] = firstScreenFonts): Plugin {
-  let base = '/';
-  return {
-    name: 'tomeq-font-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle) return [];
-        return builtFontFiles(context.bundle, wanted).map((file) => ({
-          tag: 'link',
-          // Fonts are always fetched in CORS mode; a preload without `crossorigin` would be fetched twice.
-          attrs: {
-            rel: 'preload',
-            href: `${base}${file}`,
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: true,
-          },
-          injectTo: 'head',
-        }));
-      },
-    },
-  };
+  return headLinksPlugin('tomeq-font-preload', (bundle, base) =>
+    builtFontFiles(bundle, wanted).map((file) => ({
+      rel: 'preload',
+      href: `${base}${file}`,
+      as: 'font',
+      type: 'font/woff2',
+      // Fonts are always fetched in CORS mode; a preload without `crossorigin` would be fetched twice.
+      crossorigin: true,
+    })),
+  );
 }

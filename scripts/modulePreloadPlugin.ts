@@ -1,6 +1,6 @@
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { type Bundle, headLinksPlugin } from './headLinksPlugin';
 
-type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 /**
@@ -32,26 +32,13 @@ export function chunkFiles(bundle: Bundle, module: RegExp): string[] {
  * connection in the first seconds would otherwise never see.
  */
 export function modulePreloadPlugin(modules: readonly RegExp[]): Plugin {
-  let base = '/';
-  return {
-    name: 'tomeq-module-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle) return [];
-        const bundle = context.bundle;
-        return modules.flatMap((module) =>
-          chunkFiles(bundle, module).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-        );
-      },
-    },
-  };
+  return headLinksPlugin('tomeq-module-preload', (bundle, base) =>
+    modules.flatMap((module) =>
+      chunkFiles(bundle, module).map((file) => ({
+        rel: 'modulepreload',
+        crossorigin: true,
+        href: `${base}${file}`,
+      })),
+    ),
+  );
 }
