@@ -67,7 +67,8 @@ async function showResults(bloc: SearchBloc, query = 'غزة', strict = false) {
   return view;
 }
 
-const titles = () => [...document.querySelectorAll('.tq-search-result__title')].map((t) => t.textContent);
+const titles = () =>
+  [...document.querySelectorAll('.tq-search-result .tq-story-row__subject')].map((t) => t.textContent);
 
 /** Scrolls the results as far as `fraction` of what can be scrolled, as often as asked. */
 async function scrollTo(fraction: number, times = 1) {

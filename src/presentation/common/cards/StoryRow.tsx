@@ -16,7 +16,8 @@ export function StoryRow({
   /** Absent for a story that cannot be opened. */
   onOpen?: (() => void) | undefined;
   subject: ReactNode;
-  meta: ReactNode;
+  /** The line under the subject; none is drawn without it. */
+  meta?: ReactNode;
   picture: ReactNode;
 }) {
   return (
@@ -25,7 +26,11 @@ export function StoryRow({
         <h3 className="tq-title-medium tq-story-row__subject" dir="auto">
           {subject}
         </h3>
-        <p className="tq-label-small tq-story-row__meta">{meta}</p>
+        {meta !== undefined && (
+          <p className="tq-label-small tq-story-row__meta" dir="auto">
+            {meta}
+          </p>
+        )}
       </div>
       {picture}
     </Row>
